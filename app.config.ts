@@ -1,0 +1,32 @@
+// Lets this file share the typed settings module with the app: Expo only transpiles this file.
+import 'tsx/cjs';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { resolveBuildSettings } from './src/app/buildSettings';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = resolveBuildSettings(process.env);
+  return {
+    ...config,
+    name: 'Kovi Player',
+    slug: 'kovi-player',
+    version: '1.0.0',
+    scheme: 'koviplayer',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './assets/icon.png',
+    android: {
+      package: 'com.kovi.player',
+      adaptiveIcon: {
+        backgroundColor: '#000000',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+    },
+    web: { favicon: './assets/favicon.png', name: 'Kovi Player' },
+    plugins: ['expo-screen-orientation', 'expo-system-ui'],
+    extra: { settings },
+  };
+};

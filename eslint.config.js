@@ -1,0 +1,71 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+/** Modules that only the platform layer may touch: SDKs, and the OS services behind the ports. */
+const platformOnlyModules = [
+  'react-native-google-mobile-ads',
+  'react-native-video',
+  'expo-screen-orientation',
+  'expo-share-intent',
+  'expo-keep-awake',
+  'expo-linking',
+  'expo-navigation-bar',
+  'expo-status-bar',
+  'expo-system-ui',
+  'expo-constants',
+];
+
+const restrictedImports = {
+  paths: [
+    ...platformOnlyModules.map((name) => ({
+      name,
+      message: 'Reach this through a port in src/platform.',
+    })),
+    {
+      name: 'react-native',
+      importNames: ['Linking', 'BackHandler', 'NativeModules', 'AppState'],
+      message: 'Reach this through a port in src/platform.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['**/modules/*', '**/modules/*/**'],
+      message: 'Native modules are reached through a port in src/platform.',
+    },
+    {
+      group: ['**/platform/adapters/**', '**/platform/ads/native/**'],
+      message: 'Adapters are picked by the composition roots only.',
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', 'bench/out/*'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'no-console': 'error',
+      'import/no-duplicates': ['error', { 'prefer-inline': true }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports] },
+  },
+  {
+    // Command-line tools, benches and test harnesses print by design.
+    files: ['tools/**', 'bench/**', 'test/**', 'scripts/**', '*.config.*'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,51 @@
+import { requireNativeView, requireOptionalNativeModule } from 'expo';
+import type { ComponentType } from 'react';
+import type { ViewProps } from 'react-native';
+
+export type MetaInterstitialEventName =
+  | 'displayed'
+  | 'dismissed'
+  | 'error'
+  | 'loaded'
+  | 'clicked'
+  | 'loggingImpression';
+
+/** Payload of the module's `onInterstitialEvent`. */
+export interface MetaInterstitialNativeEvent {
+  placementId: string;
+  type: MetaInterstitialEventName;
+  /** "dismissed" holds `invalidated`; "error" holds `errorCode` and `errorMessage`. */
+  args: Record<string, unknown>;
+}
+
+export interface MetaAudienceNetworkEvents {
+  onInterstitialEvent(event: MetaInterstitialNativeEvent): void;
+}
+
+export interface MetaAudienceNetworkNativeModule {
+  /** Initialises the SDK once per process; later calls resolve at once. */
+  initialize(): Promise<void>;
+  /** Creates (or replaces) the interstitial of a placement and starts loading it. */
+  loadInterstitial(placementId: string): Promise<void>;
+  /** Shows it after `delayMs` when loaded and not invalidated; resolves false when it was not. */
+  showInterstitial(placementId: string, delayMs: number): Promise<boolean>;
+  destroyInterstitial(placementId: string): Promise<void>;
+  addListener<E extends keyof MetaAudienceNetworkEvents>(
+    eventName: E,
+    listener: MetaAudienceNetworkEvents[E],
+  ): { remove(): void };
+}
+
+export interface MetaBannerNativeViewProps extends ViewProps {
+  placementId: string;
+  /** The banner's height once the network has loaded it (50), in dp. */
+  onAdLoaded?: (event: { nativeEvent: { height: number } }) => void;
+  onAdError?: (event: { nativeEvent: { code: number; message: string } }) => void;
+}
+
+export const MetaAudienceNetworkModule =
+  requireOptionalNativeModule<MetaAudienceNetworkNativeModule>('KoviMetaAudienceNetwork');
+
+/** The native 320x50 banner view; null where the module is absent (web, Jest). */
+export const MetaBannerNativeView: ComponentType<MetaBannerNativeViewProps> | null =
+  MetaAudienceNetworkModule ? requireNativeView('KoviMetaAudienceNetwork') : null;

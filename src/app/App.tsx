@@ -1,0 +1,88 @@
+import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Platform } from '../platform/Platform';
+import { PlatformProvider } from '../platform/PlatformProvider';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { PlayerScreen } from '../screens/player/PlayerScreen';
+import { PrivacyPolicyScreen } from '../screens/privacy/PrivacyPolicyScreen';
+import { LaunchScreen } from './LaunchScreen';
+import type { RootStackParamList } from './navigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const TITLE = 'Kovi Player';
+
+/** The app is light whatever the system says. */
+const navigationTheme = { ...DefaultTheme, dark: false };
+
+function ClosedPage() {
+  return (
+    <View style={styles.closed} testID="app-closed">
+      <Text style={styles.closedText}>closed</Text>
+    </View>
+  );
+}
+
+export function App({ platform }: { platform: Platform }) {
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const [closed, setClosed] = useState(platform.app.closed);
+
+  // Asked on every render of the root, as the launch and home pages must stay upright.
+  useEffect(() => {
+    platform.orientation.setPreferred(['portraitUp']).catch(() => undefined);
+  });
+
+  useEffect(() => {
+    const subscription = platform.app.onClosed(() => setClosed(true));
+    return () => subscription.remove();
+  }, [platform]);
+
+  // The oldest back handler: pop a page, or leave the app from its last page.
+  useEffect(() => {
+    const subscription = platform.back.addListener(() => {
+      if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+      else platform.app.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [platform, navigationRef]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <PlatformProvider platform={platform}>
+        <SafeAreaProvider>
+          <PaperProvider theme={MD3LightTheme}>
+            {closed ? (
+              <ClosedPage />
+            ) : (
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => TITLE }}
+              >
+                <Stack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Launch" component={LaunchScreen} />
+                  <Stack.Screen name="Home" component={HomeScreen} />
+                  <Stack.Screen name="Player" component={PlayerScreen} />
+                  <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
+          </PaperProvider>
+        </SafeAreaProvider>
+      </PlatformProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  closedText: { color: '#ffffff' },
+});

@@ -1,0 +1,136 @@
+import type { ConfigClient } from '../config/ConfigClient';
+import type { ConfigDocument } from '../config/document';
+import type { ConsolePort, ShareReceiver, Subscription } from '../platform/types';
+import type { PlayRequest } from './playRequest';
+import { parseSharedLinkPayload } from './sharedLink';
+
+export interface LaunchNavigation {
+  replaceWithHome(config: ConfigDocument): void;
+  pushPlayer(request: PlayRequest): void;
+}
+
+export interface LaunchRouterDeps {
+  share: ShareReceiver;
+  configClient: ConfigClient;
+  console: ConsolePort;
+  navigation: LaunchNavigation;
+  /** The splash is hidden once a fetch has completed, just before the page navigates. */
+  hideSplash(): void;
+  /** Waits between failed fetches: 1 s, doubling, at most 30 s. */
+  retryDelaysMs?: { first: number; max: number };
+}
+
+/**
+ * Decides where the app goes from the splash: home when nothing was shared, the player for a
+ * shared link. Each path fetches the configuration first and keeps trying while it fails, so the
+ * app recovers when the network returns; no page opens without a document.
+ */
+export class LaunchRouter {
+  private sharedText = '';
+  private initialAnswered = false;
+  /** The start-up text, until the stream has had its chance to deliver the same share again. */
+  private startupText: string | null = null;
+  /** The first stream text that arrived before the start-up query answered. */
+  private earlyStreamText: string | null = null;
+  private subscription: Subscription | null = null;
+  private disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly deps: LaunchRouterDeps) {}
+
+  start(): void {
+    this.subscription = this.deps.share.subscribe((text) => this.onStreamText(text));
+    this.deps.share.getInitialText().then(
+      (text) => this.onInitialText(text),
+      (error: unknown) => this.deps.console.reportUncaught(error),
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.subscription?.remove();
+    this.subscription = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  // Some receivers hand the start-up text to the stream as well, before or after the query
+  // answers: the two deliveries are one share and play once.
+  private onInitialText(text: string | null): void {
+    this.initialAnswered = true;
+    const echoedEarly = text !== null && text === this.earlyStreamText;
+    this.earlyStreamText = null;
+    if (echoedEarly) return;
+    this.startupText = text;
+    this.deliver(text);
+  }
+
+  private onStreamText(text: string): void {
+    const isEcho = this.startupText !== null && text === this.startupText;
+    this.startupText = null;
+    if (isEcho) return;
+    if (!this.initialAnswered && this.earlyStreamText === null) this.earlyStreamText = text;
+    this.deliver(text);
+  }
+
+  private deliver(text: string | null): void {
+    if (this.disposed) return;
+    if (text === null) {
+      void this.openHome();
+      return;
+    }
+    this.sharedText = text;
+    void this.openSharedLink(text);
+  }
+
+  private async openHome(): Promise<void> {
+    if (this.sharedText !== '') return;
+    const config = await this.fetchUntilDone();
+    // A text shared while this path waited wins: the home page must not replace its player.
+    if (config === undefined || this.sharedText !== '') return;
+    this.deps.hideSplash();
+    this.deps.navigation.replaceWithHome(config);
+  }
+
+  private async openSharedLink(text: string): Promise<void> {
+    let link;
+    try {
+      link = parseSharedLinkPayload(text);
+    } catch (error) {
+      this.deps.console.reportUncaught(error);
+      return;
+    }
+    const config = await this.fetchUntilDone();
+    if (config === undefined) return;
+    this.deps.hideSplash();
+    this.deps.navigation.pushPlayer({ url: link.url, headers: link.headers, config });
+  }
+
+  /** The document, or undefined once the page has gone away. */
+  private async fetchUntilDone(): Promise<ConfigDocument | undefined> {
+    const { first, max } = this.deps.retryDelaysMs ?? { first: 1000, max: 30_000 };
+    let delay = first;
+    for (;;) {
+      if (this.disposed) return undefined;
+      try {
+        const config = await this.deps.configClient.fetchConfig();
+        return this.disposed ? undefined : config;
+      } catch (error) {
+        if (this.disposed) return undefined;
+        this.deps.console.reportUncaught(error);
+      }
+      await this.sleep(delay);
+      delay = Math.min(delay * 2, max);
+    }
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+}

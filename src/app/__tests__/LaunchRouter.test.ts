@@ -1,0 +1,216 @@
+import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import type { ConfigDocument } from '../../config/document';
+import { LaunchRouter } from '../LaunchRouter';
+import { DefaultBrowserHeaders, type PlayRequest } from '../playRequest';
+
+const DOC: ConfigDocument = { data: { update: 'v1' } };
+
+/** A configuration client whose answers the test releases one by one. */
+function scriptedClient() {
+  const pending: { resolve(doc: ConfigDocument): void; reject(error: Error): void }[] = [];
+  return {
+    calls: () => pending.length,
+    fetchConfig: () =>
+      new Promise<ConfigDocument>((resolve, reject) => pending.push({ resolve, reject })),
+    succeed: (index: number, doc: ConfigDocument = DOC) => pending[index]!.resolve(doc),
+    fail: (index: number) => pending[index]!.reject(new TypeError('Network request failed')),
+  };
+}
+
+function setup(initialText: string | null = null) {
+  const platform = createFakePlatform({ initialSharedText: initialText });
+  const client = scriptedClient();
+  const homes: ConfigDocument[] = [];
+  const players: PlayRequest[] = [];
+  let splash = true;
+  const router = new LaunchRouter({
+    share: platform.share,
+    configClient: client,
+    console: platform.console,
+    hideSplash: () => {
+      splash = false;
+    },
+    navigation: {
+      replaceWithHome: (config) => homes.push(config),
+      pushPlayer: (request) => players.push(request),
+    },
+  });
+  router.start();
+  return { platform, client, homes, players, router, splash: () => splash };
+}
+
+const payload = (entry: unknown) => JSON.stringify({ data: [entry] });
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('launch routing', () => {
+  it('goes home with the fetched document when nothing was shared', async () => {
+    const { client, homes, players, splash } = setup();
+    await flush();
+    expect(client.calls()).toBe(1);
+    expect(splash()).toBe(true);
+    client.succeed(0);
+    await flush();
+    expect(homes).toEqual([DOC]);
+    expect(players).toEqual([]);
+    expect(splash()).toBe(false);
+  });
+
+  it('opens the player for a shared link once the document arrives', async () => {
+    const text = payload({ url: 'http://cdn.test/live.m3u8', headers: { Referer: 'x', 'X-N': 3 } });
+    const { client, homes, players } = setup(text);
+    await flush();
+    client.succeed(0);
+    await flush();
+    expect(homes).toEqual([]);
+    expect(players).toEqual([
+      { url: 'http://cdn.test/live.m3u8', headers: { Referer: 'x', 'X-N': 3 }, config: DOC },
+    ]);
+  });
+
+  it('plays a link with empty headers with the default browser headers', async () => {
+    const { client, players } = setup(payload({ url: 'http://h/a.mp4', headers: {} }));
+    await flush();
+    client.succeed(0);
+    await flush();
+    expect(players[0]?.headers).toEqual(DefaultBrowserHeaders);
+  });
+
+  it.each([
+    ['text that is not JSON', 'http://h/a.m3u8'],
+    ['an empty data list', '{"data":[]}'],
+    ['no data key', '{"url":"http://h/a"}'],
+    ['an entry without headers', payload({ url: 'http://h/a' })],
+    ['headers that are a number', payload({ url: 'http://h/a', headers: 5 })],
+    ['non-empty headers that are text', payload({ url: 'http://h/a', headers: 'Referer: x' })],
+    ['a top level list', '[{"data":[]}]'],
+  ])('stays on the splash and fetches nothing for %s', async (_name, text) => {
+    const { client, homes, players, platform, splash } = setup(text);
+    await flush();
+    jest.advanceTimersByTime(60_000);
+    expect(client.calls()).toBe(0);
+    expect(homes).toEqual([]);
+    expect(players).toEqual([]);
+    expect(splash()).toBe(true);
+    expect(platform.console.lines).toHaveLength(1);
+  });
+
+  it('keeps the splash on a failed fetch and retries with a capped backoff', async () => {
+    const { client, homes, platform } = setup();
+    await flush();
+    const waits = [1000, 2000, 4000, 8000, 16000, 30000, 30000];
+    for (const [attempt, wait] of waits.entries()) {
+      client.fail(attempt);
+      await flush();
+      jest.advanceTimersByTime(wait - 1);
+      await flush();
+      expect(client.calls()).toBe(attempt + 1);
+      jest.advanceTimersByTime(1);
+      await flush();
+      expect(client.calls()).toBe(attempt + 2);
+    }
+    expect(homes).toEqual([]);
+    client.succeed(waits.length);
+    await flush();
+    expect(homes).toEqual([DOC]);
+    expect(platform.console.lines).toHaveLength(waits.length);
+  });
+
+  it('lets a text shared while the home path waits win', async () => {
+    const { client, homes, players, platform } = setup();
+    await flush();
+    platform.share.share(payload({ url: 'http://h/shared.m3u8', headers: {} }));
+    await flush();
+    expect(client.calls()).toBe(2);
+    client.succeed(0);
+    await flush();
+    client.succeed(1);
+    await flush();
+    expect(homes).toEqual([]);
+    expect(players.map((p) => p.url)).toEqual(['http://h/shared.m3u8']);
+  });
+
+  it('plays the start-up text once when the stream delivers it again', async () => {
+    const text = payload({ url: 'http://h/once.m3u8', headers: {} });
+    const { client, players, platform } = setup(text);
+    await flush();
+    platform.share.share(text);
+    await flush();
+    expect(client.calls()).toBe(1);
+    client.succeed(0);
+    await flush();
+    expect(players).toHaveLength(1);
+  });
+
+  it('plays the start-up text once when the stream delivers it first', async () => {
+    const text = payload({ url: 'http://h/once.m3u8', headers: {} });
+    const platform = createFakePlatform();
+    let answerInitial: (value: string | null) => void = () => undefined;
+    platform.share.setInitial(new Promise((resolve) => (answerInitial = resolve)));
+    const client = scriptedClient();
+    const players: PlayRequest[] = [];
+    new LaunchRouter({
+      share: platform.share,
+      configClient: client,
+      console: platform.console,
+      hideSplash: () => undefined,
+      navigation: { replaceWithHome: () => undefined, pushPlayer: (r) => players.push(r) },
+    }).start();
+    platform.share.share(text);
+    answerInitial(text);
+    await flush();
+    expect(client.calls()).toBe(1);
+  });
+
+  it('pushes a second player for a second share', async () => {
+    const first = payload({ url: 'http://h/1.m3u8', headers: {} });
+    const { client, players, platform } = setup(first);
+    await flush();
+    client.succeed(0);
+    await flush();
+    platform.share.share(payload({ url: 'http://h/2.m3u8', headers: {} }));
+    await flush();
+    client.succeed(1);
+    await flush();
+    expect(players.map((p) => p.url)).toEqual(['http://h/1.m3u8', 'http://h/2.m3u8']);
+  });
+
+  it('stops listening and retrying once disposed', async () => {
+    const { client, router, platform, homes } = setup();
+    await flush();
+    client.fail(0);
+    await flush();
+    router.dispose();
+    jest.advanceTimersByTime(60_000);
+    await flush();
+    expect(client.calls()).toBe(1);
+    expect(platform.share.subscriberCount).toBe(0);
+    expect(homes).toEqual([]);
+  });
+
+  it('waits for the stream when the start-up query fails', async () => {
+    const platform = createFakePlatform();
+    platform.share.setInitial(Promise.reject(new Error('no intent')));
+    const client = scriptedClient();
+    const players: PlayRequest[] = [];
+    new LaunchRouter({
+      share: platform.share,
+      configClient: client,
+      console: platform.console,
+      hideSplash: () => undefined,
+      navigation: { replaceWithHome: () => undefined, pushPlayer: (r) => players.push(r) },
+    }).start();
+    await flush();
+    expect(client.calls()).toBe(0);
+    expect(platform.console.lines).toEqual(['Unhandled error: Error: no intent']);
+    platform.share.share(payload({ url: 'http://h/late.m3u8', headers: {} }));
+    await flush();
+    client.succeed(0);
+    await flush();
+    expect(players.map((p) => p.url)).toEqual(['http://h/late.m3u8']);
+  });
+});

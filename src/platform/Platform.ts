@@ -1,0 +1,26 @@
+import type { BuildSettings } from '../app/buildSettings';
+import type { AdPorts } from './ads/types';
+import type {
+  AppLifecycle,
+  BackPort,
+  ConsolePort,
+  HostChannel,
+  HttpClient,
+  OrientationPort,
+  ShareReceiver,
+  UrlLauncher,
+} from './types';
+
+/** Everything the app reaches outside its own code, chosen once by a composition root. */
+export interface Platform {
+  settings: BuildSettings;
+  http: HttpClient;
+  share: ShareReceiver;
+  orientation: OrientationPort;
+  app: AppLifecycle;
+  hostChannel: HostChannel;
+  urlLauncher: UrlLauncher;
+  back: BackPort;
+  console: ConsolePort;
+  ads: AdPorts;
+}

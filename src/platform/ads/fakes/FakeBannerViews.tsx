@@ -1,0 +1,94 @@
+/**
+ * Banner views of the fake networks: a labelled box of the banner's real size, so a person can
+ * see the slot in the web preview and browser tests can follow its states by test id.
+ */
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AdmobBanner, MetaBannerViewProps, UnityBannerViewProps } from '../types';
+import type { SdkJournal } from './FakeAds';
+
+function AdBox({ label, width, height, testID }: {
+  label: string;
+  width: number;
+  height: number;
+  testID: string;
+}) {
+  return (
+    <View testID={testID} style={[styles.box, { width, height }]} accessibilityLabel={label}>
+      {height >= 20 ? <Text style={styles.label}>{label}</Text> : null}
+    </View>
+  );
+}
+
+export function makeFakeAdmobBannerView(owner: { journal: SdkJournal }): ComponentType<{
+  banner: AdmobBanner;
+}> {
+  return function FakeAdmobBannerView({ banner }) {
+    useEffect(() => {
+      owner.journal.record('admob', 'bannerView', banner.unitId);
+    }, [banner]);
+    return (
+      <AdBox
+        testID="ad-admob-banner"
+        label={`AdMob ${banner.width}×${banner.height}`}
+        width={banner.width}
+        height={banner.height}
+      />
+    );
+  };
+}
+
+export function makeFakeMetaBannerView(owner: {
+  journal: SdkJournal;
+  delayMs: number;
+  bannerOutcome: 'load' | 'fail';
+}): ComponentType<MetaBannerViewProps> {
+  return function FakeMetaBannerView({ placementId, width, height }) {
+    const [loaded, setLoaded] = useState(false);
+    useEffect(() => {
+      owner.journal.record('meta', 'bannerView', placementId);
+      if (owner.bannerOutcome !== 'load') return undefined;
+      const timer = setTimeout(() => setLoaded(true), owner.delayMs);
+      return () => clearTimeout(timer);
+    }, [placementId]);
+    return (
+      <AdBox
+        testID={loaded ? 'ad-meta-banner' : 'ad-meta-banner-loading'}
+        label={`Meta ${width}×${height}`}
+        width={width}
+        height={loaded ? height : 0.5}
+      />
+    );
+  };
+}
+
+export function makeFakeUnityBannerView(owner: {
+  journal: SdkJournal;
+}): ComponentType<UnityBannerViewProps> {
+  return function FakeUnityBannerView({ placementId, width, height }) {
+    useEffect(() => {
+      owner.journal.record('unity', 'bannerView', placementId);
+    }, [placementId]);
+    return (
+      <AdBox
+        testID="ad-unity-banner"
+        label={`Unity ${width}×${height}`}
+        width={width}
+        height={height}
+      />
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ececec',
+    borderColor: '#9e9e9e',
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
+  label: { color: '#424242', fontSize: 12 },
+});

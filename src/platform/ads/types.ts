@@ -1,0 +1,134 @@
+/**
+ * Ports of the three ad SDKs, shaped after the operations and events the ad code relies on.
+ * Real adapters wrap react-native-google-mobile-ads and the local Meta and Unity modules; the
+ * fakes in `./fakes` keep the same state and emit the same events on timers.
+ */
+import type { ComponentType } from 'react';
+
+import type { Subscription } from '../types';
+
+export interface AdError {
+  code: string;
+  message: string;
+}
+
+// ---- Google AdMob ----------------------------------------------------------------------------
+
+export interface AdmobBannerListener {
+  onLoaded(banner: AdmobBanner): void;
+  onFailedToLoad(banner: AdmobBanner, error: AdError): void;
+}
+
+/** A banner object: created, loaded once, shown by `AdmobPort.BannerView` once loaded, released once. */
+export interface AdmobBanner {
+  readonly unitId: string;
+  readonly width: number;
+  readonly height: number;
+  load(): void;
+  release(): void;
+  readonly released: boolean;
+}
+
+export interface AdmobInterstitialCallbacks {
+  onLoaded(ad: AdmobInterstitial): void;
+  onFailedToLoad(error: AdError): void;
+}
+
+export interface AdmobFullScreenCallbacks {
+  onDismissed(ad: AdmobInterstitial): void;
+  onFailedToShow(ad: AdmobInterstitial, error: AdError): void;
+}
+
+export interface AdmobInterstitial {
+  readonly unitId: string;
+  setImmersiveMode(enabled: boolean): void;
+  setFullScreenCallbacks(callbacks: AdmobFullScreenCallbacks): void;
+  /** Resolves once the SDK took the request; a failure to show arrives as `onFailedToShow`. */
+  show(): Promise<void>;
+  release(): void;
+  readonly released: boolean;
+}
+
+export interface AdmobPort {
+  initialize(): Promise<void>;
+  createBanner(options: {
+    unitId: string;
+    width: number;
+    height: number;
+    listener: AdmobBannerListener;
+  }): AdmobBanner;
+  /** Shows a loaded banner; it may stand in one place at a time. */
+  BannerView: ComponentType<{ banner: AdmobBanner }>;
+  /** Loads with one default ad request; the outcome comes through the callbacks. */
+  loadInterstitial(unitId: string, callbacks: AdmobInterstitialCallbacks): void;
+}
+
+// ---- Meta Audience Network -------------------------------------------------------------------
+
+export type MetaInterstitialEventType =
+  | 'displayed'
+  | 'dismissed'
+  | 'error'
+  | 'loaded'
+  | 'clicked'
+  | 'loggingImpression';
+
+export interface MetaInterstitialEvent {
+  placementId: string;
+  type: MetaInterstitialEventType;
+  /** The event's argument map; "dismissed" carries `invalidated`. */
+  args: Record<string, unknown>;
+}
+
+export interface MetaBannerViewProps {
+  placementId: string;
+  width: number;
+  height: number;
+}
+
+export interface MetaPort {
+  /** Starts one interstitial load; every later event of that placement reaches the listener. */
+  loadInterstitial(placementId: string, listener: (event: MetaInterstitialEvent) => void): Promise<void>;
+  showInterstitial(placementId: string, delay: number): Promise<void>;
+  destroyInterstitial(placementId: string): Promise<void>;
+  /** Loads and shows a banner by itself: 0.5 high until the network reports it loaded. */
+  BannerView: ComponentType<MetaBannerViewProps>;
+}
+
+// ---- Unity Ads -------------------------------------------------------------------------------
+
+export interface UnityInitializeOptions {
+  gameId: string;
+  testMode: boolean;
+  /** Skip ads when running in Firebase Test Lab. */
+  disableOnTestLab: boolean;
+  onComplete(): void;
+  onFailed?(error: AdError): void;
+}
+
+export interface UnityLoadCallbacks {
+  onComplete(placementId: string): void;
+  onFailed?(placementId: string, error: AdError): void;
+}
+
+export interface UnityBannerViewProps {
+  placementId: string;
+  width: number;
+  height: number;
+}
+
+export interface UnityPort {
+  /** Resolves once the SDK has taken the call; completion is reported through `onComplete`. */
+  initialize(options: UnityInitializeOptions): Promise<void>;
+  load(placementId: string, callbacks: UnityLoadCallbacks): Promise<void>;
+  show(placementId: string): Promise<void>;
+  BannerView: ComponentType<UnityBannerViewProps>;
+}
+
+export interface AdPorts {
+  admob: AdmobPort;
+  meta: MetaPort;
+  unity: UnityPort;
+}
+
+export type { Subscription };

@@ -1,0 +1,27 @@
+import { createNativeAds } from './ads/native';
+import { createNativeAppLifecycle } from './adapters/android/appLifecycle';
+import { createHardwareBack } from './adapters/android/back';
+import { createNativeHostChannel } from './adapters/android/hostChannel';
+import { createScreenOrientation } from './adapters/android/orientation';
+import { createShareIntentReceiver } from './adapters/android/shareIntent';
+import { createLinkingUrlLauncher } from './adapters/android/urlLauncher';
+import { createSystemConsole } from './adapters/shared/console';
+import { createFetchHttpClient } from './adapters/shared/fetchHttp';
+import type { Platform } from './Platform';
+import { readBuildSettings } from './settings';
+
+/** The Android composition root. */
+export function createPlatform(): Platform {
+  return {
+    settings: readBuildSettings(),
+    http: createFetchHttpClient(),
+    share: createShareIntentReceiver(),
+    orientation: createScreenOrientation(),
+    app: createNativeAppLifecycle(),
+    hostChannel: createNativeHostChannel(),
+    urlLauncher: createLinkingUrlLauncher(),
+    back: createHardwareBack(),
+    console: createSystemConsole(),
+    ads: createNativeAds(),
+  };
+}

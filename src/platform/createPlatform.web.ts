@@ -1,0 +1,30 @@
+import { createFakeAds } from './ads/fakes/FakeAds';
+import { createSystemConsole } from './adapters/shared/console';
+import { CloseState } from './adapters/shared/closeState';
+import { createFetchHttpClient } from './adapters/shared/fetchHttp';
+import { HostHandlerRegistry } from './adapters/shared/hostHandlers';
+import { createWebBack } from './adapters/web/back';
+import { createWebOrientation } from './adapters/web/orientation';
+import { createWebShareReceiver } from './adapters/web/share';
+import { createWebUrlLauncher } from './adapters/web/urlLauncher';
+import type { Platform } from './Platform';
+import { readBuildSettings } from './settings';
+
+/**
+ * The web preview's composition root. The ad networks are the fakes, answering after a short
+ * delay, since the SDKs have no web side.
+ */
+export function createPlatform(): Platform {
+  return {
+    settings: readBuildSettings(),
+    http: createFetchHttpClient(),
+    share: createWebShareReceiver(),
+    orientation: createWebOrientation(),
+    app: new CloseState(),
+    hostChannel: new HostHandlerRegistry(),
+    urlLauncher: createWebUrlLauncher(),
+    back: createWebBack(),
+    console: createSystemConsole(),
+    ads: createFakeAds({ delayMs: 600 }),
+  };
+}

@@ -1,0 +1,161 @@
+/**
+ * The test composition root: every port is a fake that keeps real state. Tests reach the fakes
+ * through the returned object's typed fields to drive them (share a text, answer a request, press
+ * back) and to see what the app did.
+ */
+import { defaultBuildSettings, type BuildSettings } from '../../app/buildSettings';
+import { createFakeAds, type FakeAdPorts } from '../ads/fakes/FakeAds';
+import { describeError } from '../adapters/shared/console';
+import { CloseState } from '../adapters/shared/closeState';
+import { HostHandlerRegistry } from '../adapters/shared/hostHandlers';
+import { BackListenerStack } from '../adapters/shared/listenerStack';
+import type { Platform } from '../Platform';
+import type {
+  ConsolePort,
+  DeviceOrientation,
+  HttpClient,
+  HttpResponse,
+  OrientationPort,
+  ShareReceiver,
+  Subscription,
+  UrlLauncher,
+} from '../types';
+
+export interface RecordedRequest {
+  url: string;
+  headers: Readonly<Record<string, string>>;
+}
+
+type Route = (request: RecordedRequest) => HttpResponse | Promise<HttpResponse>;
+
+/** Answers by URL; a URL with no route fails like an unreachable network. */
+export class FakeHttpClient implements HttpClient {
+  readonly requests: RecordedRequest[] = [];
+  private readonly routes = new Map<string, Route>();
+
+  route(url: string, answer: Route | HttpResponse): void {
+    this.routes.set(url, typeof answer === 'function' ? answer : () => answer);
+  }
+
+  unroute(url: string): void {
+    this.routes.delete(url);
+  }
+
+  async get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
+    const request = { url, headers: { ...headers } };
+    this.requests.push(request);
+    const route = this.routes.get(url);
+    if (!route) throw new TypeError(`Network request failed: ${url}`);
+    return route(request);
+  }
+
+  requestsTo(url: string): RecordedRequest[] {
+    return this.requests.filter((request) => request.url === url);
+  }
+}
+
+export class FakeShareReceiver implements ShareReceiver {
+  initialQueries = 0;
+  private readonly listeners = new Set<(text: string) => void>();
+  private initial: Promise<string | null>;
+
+  constructor(initialText: string | null = null) {
+    this.initial = Promise.resolve(initialText);
+  }
+
+  /** Makes the start-up query answer later (or fail), to test races. */
+  setInitial(answer: Promise<string | null>): void {
+    this.initial = answer;
+  }
+
+  getInitialText(): Promise<string | null> {
+    this.initialQueries += 1;
+    return this.initial;
+  }
+
+  subscribe(listener: (text: string) => void): Subscription {
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+
+  get subscriberCount(): number {
+    return this.listeners.size;
+  }
+
+  /** Another app shares a text while this one runs. */
+  share(text: string): void {
+    for (const listener of [...this.listeners]) listener(text);
+  }
+}
+
+export class FakeOrientation implements OrientationPort {
+  preferred: readonly DeviceOrientation[] = [];
+  readonly history: (readonly DeviceOrientation[])[] = [];
+  async setPreferred(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.preferred = [...orientations];
+    this.history.push(this.preferred);
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  readonly asked: string[] = [];
+  canOpenAnswer: boolean | Error = true;
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    if (this.canOpenAnswer instanceof Error) throw this.canOpenAnswer;
+    return this.canOpenAnswer;
+  }
+  async openExternal(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export class FakeConsole implements ConsolePort {
+  readonly lines: string[] = [];
+  readonly uncaught: unknown[] = [];
+  print(line: string): void {
+    this.lines.push(line);
+  }
+  reportUncaught(error: unknown): void {
+    this.uncaught.push(error);
+    this.lines.push(`Unhandled error: ${describeError(error)}`);
+  }
+}
+
+export class FakeBack extends BackListenerStack {
+  /** The user presses system back; says whether a handler took it. */
+  press(): boolean {
+    return this.dispatch();
+  }
+}
+
+export interface FakePlatform extends Platform {
+  http: FakeHttpClient;
+  share: FakeShareReceiver;
+  orientation: FakeOrientation;
+  app: CloseState;
+  hostChannel: HostHandlerRegistry;
+  urlLauncher: FakeUrlLauncher;
+  back: FakeBack;
+  console: FakeConsole;
+  ads: FakeAdPorts;
+}
+
+export function createFakePlatform(
+  options: { settings?: Partial<BuildSettings>; initialSharedText?: string | null } = {},
+): FakePlatform {
+  return {
+    settings: { ...defaultBuildSettings, ...options.settings },
+    http: new FakeHttpClient(),
+    share: new FakeShareReceiver(options.initialSharedText ?? null),
+    orientation: new FakeOrientation(),
+    app: new CloseState(),
+    hostChannel: new HostHandlerRegistry(),
+    urlLauncher: new FakeUrlLauncher(),
+    back: new FakeBack(),
+    console: new FakeConsole(),
+    ads: createFakeAds(),
+  };
+}

@@ -1,0 +1,83 @@
+/**
+ * The ports through which the app reaches Android, the browser and the SDKs. Screens and
+ * controllers see only these interfaces; `createPlatform` (per platform) and
+ * `createFakePlatform` (tests) pick the adapters.
+ */
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+export interface HttpClient {
+  /** Resolves for any status; rejects only when no response arrived (DNS, TLS, reset...). */
+  get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse>;
+}
+
+export interface Subscription {
+  remove(): void;
+}
+
+export interface ShareReceiver {
+  /** The text shared when the app was started, or null. Asked once per process. */
+  getInitialText(): Promise<string | null>;
+  /** Texts shared while the app runs. */
+  subscribe(listener: (text: string) => void): Subscription;
+}
+
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface OrientationPort {
+  setPreferred(orientations: readonly DeviceOrientation[]): Promise<void>;
+}
+
+export interface AppLifecycle {
+  /** Finishes the activity (Android) or shows the closed page (web). Not awaited by callers. */
+  close(): void;
+  readonly closed: boolean;
+  /** Told once when the app has been closed where the process lives on (web, tests). */
+  onClosed(listener: () => void): Subscription;
+}
+
+/** Nobody on the host side handles the channel or method: not an error reply. */
+export class MissingHandlerError extends Error {
+  override name = 'MissingHandlerError';
+  constructor(channel: string, method: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+  }
+}
+
+/** A reply of the host side that carries a code and a message: the counterpart of a platform error. */
+export class PlatformError extends Error {
+  override name = 'PlatformError';
+  constructor(
+    readonly code: string,
+    readonly platformMessage: string | null,
+    readonly details: unknown = null,
+  ) {
+    super(platformMessage ?? 'null');
+  }
+}
+
+export interface HostChannel {
+  /** Rejects with `PlatformError` for an error reply; with any other error when nobody answers. */
+  invoke(channel: string, method: string): Promise<unknown>;
+}
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  openExternal(url: string): Promise<boolean>;
+}
+
+/** System back (Android's button; Escape and the browser's back on web). */
+export interface BackPort {
+  /** The newest handler runs first; returning true stops the others and the default. */
+  addListener(handler: () => boolean): Subscription;
+}
+
+/** The one logger: every console line of the app goes through it. */
+export interface ConsolePort {
+  print(line: string): void;
+  /** An error that escaped a fire-and-forget routine. */
+  reportUncaught(error: unknown): void;
+}
