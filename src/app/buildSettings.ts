@@ -90,3 +90,15 @@ export function resolveBuildSettings(env: Record<string, string | undefined>): B
     ads: { admobAppId: env.KOVI_ADMOB_APP_ID || defaultBuildSettings.ads.admobAppId },
   });
 }
+
+/**
+ * The web preview may be pointed at another loopback configuration server with `?configOrigin=`,
+ * so browser tests can run their own servers. Never in production, never off loopback.
+ */
+export function withPreviewOverride(settings: BuildSettings, search: string): BuildSettings {
+  const override = new URLSearchParams(search).get('configOrigin');
+  if (override === null || settings.profile === 'production') return settings;
+  const origin = override.replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/?#]+$/i.test(origin) || !isLoopbackOrigin(origin)) return settings;
+  return { ...settings, configOrigin: origin };
+}

@@ -8,6 +8,7 @@ import { createWebOrientation } from './adapters/web/orientation';
 import { createWebShareReceiver } from './adapters/web/share';
 import { createWebUrlLauncher } from './adapters/web/urlLauncher';
 import type { Platform } from './Platform';
+import { withPreviewOverride } from '../app/buildSettings';
 import { readBuildSettings } from './settings';
 
 /**
@@ -15,8 +16,9 @@ import { readBuildSettings } from './settings';
  * delay, since the SDKs have no web side.
  */
 export function createPlatform(): Platform {
+  document.documentElement.lang = 'en-US';
   return {
-    settings: readBuildSettings(),
+    settings: withPreviewOverride(readBuildSettings(), window.location.search),
     http: createFetchHttpClient(),
     share: createWebShareReceiver(),
     orientation: createWebOrientation(),
