@@ -22,8 +22,3 @@ export class FakeEventEmitter<Events extends { [K in keyof Events]: (event: neve
     return this.listeners.get(eventName)?.size ?? 0;
   }
 }
-
-/** What a native module's promise rejects with: an Error carrying the native code. */
-export function nativeRejection(code: string, message: string): Error & { code: string } {
-  return Object.assign(new Error(message), { code });
-}

@@ -1,4 +1,4 @@
-import { nativeRejection } from '../../testing/FakeEventEmitter';
+import { nativeRejection } from '../../testing/nativeRejection';
 import { NO_HANDLER_CODE, type HostChannelNativeModule } from './HostChannelModule';
 
 /** Thrown by a fake host handler to answer with an error reply (code, message or none). */
