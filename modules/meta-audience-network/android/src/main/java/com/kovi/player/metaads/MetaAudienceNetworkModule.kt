@@ -42,10 +42,10 @@ class MetaAudienceNetworkModule : Module() {
       }
       interstitials.remove(placementId)?.destroy()
       val interstitial = MetaInterstitial(context, placementId) { type, args ->
-        sendEvent(
-          INTERSTITIAL_EVENT,
-          mapOf("placementId" to placementId, "type" to type, "args" to args)
-        )
+        // SDK callbacks can outlive the JS runtime (a reload): then there is nobody left to tell.
+        runCatching {
+          sendEvent(INTERSTITIAL_EVENT, mapOf("placementId" to placementId, "type" to type, "args" to args))
+        }
       }
       interstitials[placementId] = interstitial
       // A failed initialisation is left to the load itself, which then reports an error event.

@@ -43,7 +43,7 @@ class UnityAdsModule : Module() {
         return@AsyncFunction
       }
       if (disableOnTestLab && isFirebaseTestLab(context)) {
-        sendEvent(INIT_FAILED, mapOf("code" to "TEST_LAB", "message" to "Ads are off in Firebase Test Lab"))
+        emit(INIT_FAILED, mapOf("code" to "TEST_LAB", "message" to "Ads are off in Firebase Test Lab"))
         promise.resolve(null)
         return@AsyncFunction
       }
@@ -51,7 +51,7 @@ class UnityAdsModule : Module() {
         initState.also { if (it == InitState.IDLE) initState = InitState.RUNNING }
       }
       when (previous) {
-        InitState.COMPLETE -> sendEvent(INIT_COMPLETE, emptyMap<String, Any?>())
+        InitState.COMPLETE -> emit(INIT_COMPLETE, emptyMap<String, Any?>())
         // The running initialisation reports to every listener in JS.
         InitState.RUNNING -> Unit
         InitState.IDLE -> UnityAds.initialize(context, gameId, testMode, initializationListener)
@@ -62,7 +62,7 @@ class UnityAdsModule : Module() {
     AsyncFunction("load") { placementId: String, promise: Promise ->
       UnityAds.load(placementId, object : IUnityAdsLoadListener {
         override fun onUnityAdsAdLoaded(loaded: String?) {
-          sendEvent(LOAD_COMPLETE, mapOf("placementId" to placementId))
+          emit(LOAD_COMPLETE, mapOf("placementId" to placementId))
         }
 
         override fun onUnityAdsFailedToLoad(
@@ -70,7 +70,7 @@ class UnityAdsModule : Module() {
           error: UnityAds.UnityAdsLoadError?,
           message: String?
         ) {
-          sendEvent(LOAD_FAILED, failure(placementId, error?.name, message))
+          emit(LOAD_FAILED, failure(placementId, error?.name, message))
         }
       })
       promise.resolve(null)
@@ -79,7 +79,7 @@ class UnityAdsModule : Module() {
     AsyncFunction("show") { placementId: String, promise: Promise ->
       val activity = appContext.currentActivity
       if (activity == null) {
-        sendEvent(SHOW_FAILED, failure(placementId, "NO_ACTIVITY", "There is no activity to show over"))
+        emit(SHOW_FAILED, failure(placementId, "NO_ACTIVITY", "There is no activity to show over"))
       } else {
         UnityAds.show(activity, placementId, UnityAdsShowOptions(), showListener(placementId))
       }
@@ -100,13 +100,13 @@ class UnityAdsModule : Module() {
   private val initializationListener = object : IUnityAdsInitializationListener {
     override fun onInitializationComplete() {
       synchronized(lock) { initState = InitState.COMPLETE }
-      sendEvent(INIT_COMPLETE, emptyMap<String, Any?>())
+      emit(INIT_COMPLETE, emptyMap<String, Any?>())
     }
 
     override fun onInitializationFailed(error: UnityAds.UnityAdsInitializationError?, message: String?) {
       // A later initialise call tries again.
       synchronized(lock) { initState = InitState.IDLE }
-      sendEvent(INIT_FAILED, mapOf("code" to (error?.name ?: "INTERNAL_ERROR"), "message" to (message ?: "")))
+      emit(INIT_FAILED, mapOf("code" to (error?.name ?: "INTERNAL_ERROR"), "message" to (message ?: "")))
     }
   }
 
@@ -116,7 +116,7 @@ class UnityAdsModule : Module() {
       error: UnityAds.UnityAdsShowError?,
       message: String?
     ) {
-      sendEvent(SHOW_FAILED, failure(placementId, error?.name, message))
+      emit(SHOW_FAILED, failure(placementId, error?.name, message))
     }
 
     override fun onUnityAdsShowStart(started: String?) = Unit
@@ -127,8 +127,13 @@ class UnityAdsModule : Module() {
       completed: String?,
       state: UnityAds.UnityAdsShowCompletionState?
     ) {
-      sendEvent(SHOW_COMPLETE, mapOf("placementId" to placementId, "state" to (state?.name ?: "COMPLETED")))
+      emit(SHOW_COMPLETE, mapOf("placementId" to placementId, "state" to (state?.name ?: "COMPLETED")))
     }
+  }
+
+  private fun emit(name: String, body: Map<String, Any?>) {
+    // SDK callbacks can outlive the JS runtime (a reload): then there is nobody left to tell.
+    runCatching { sendEvent(name, body) }
   }
 
   private fun failure(placementId: String, code: String?, message: String?): Map<String, Any?> =
