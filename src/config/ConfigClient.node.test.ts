@@ -1,6 +1,6 @@
-import type { HttpClient, HttpResponse } from '../platform/types';
+import type { HttpClient, HttpRequestOptions, HttpResponse } from '../platform/types';
 
-import { createConfigClient } from './ConfigClient';
+import { CONFIG_REQUEST_TIMEOUT_MS, ConfigTimeoutError, createConfigClient } from './ConfigClient';
 import { ConfigFormatError, ConfigStateError, encodeConfigBody } from './codec';
 
 const ORIGIN = 'https://config.example.com';
@@ -13,15 +13,32 @@ interface Request {
   headers: Readonly<Record<string, string>>;
 }
 
-function fakeHttp(answer: () => Promise<HttpResponse>): HttpClient & { requests: Request[] } {
+function fakeHttp(
+  answer: (options: HttpRequestOptions) => Promise<HttpResponse>,
+): HttpClient & { requests: Request[] } {
   const requests: Request[] = [];
   return {
     requests,
-    get(url, headers) {
+    get(url, headers, options = {}) {
       requests.push({ url, headers });
-      return answer();
+      return answer(options);
     },
   };
+}
+
+/** A server that accepts the request and never answers; only an abort ends it. */
+function stallingHttp() {
+  const aborted: boolean[] = [];
+  const http = fakeHttp(
+    ({ signal }) =>
+      new Promise<HttpResponse>((_, reject) => {
+        signal?.addEventListener('abort', () => {
+          aborted.push(true);
+          reject(new Error('aborted'));
+        });
+      }),
+  );
+  return { http, aborted };
 }
 
 function clientAnswering(status: number, body: string) {
@@ -105,5 +122,42 @@ describe('ConfigClient.fetchConfig', () => {
     const error: unknown = await client.fetchConfig().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ConfigStateError);
     expect(error).toMatchObject({ message: 'Google Connection Failed1' });
+  });
+
+  describe('on a server that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('aborts the request and fails with a timeout once the time is up', async () => {
+      const { http, aborted } = stallingHttp();
+      const client = createConfigClient({ http, origin: ORIGIN, rotation: ROTATION });
+      const outcome = client.fetchConfig().catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(CONFIG_REQUEST_TIMEOUT_MS - 1);
+      expect(aborted).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(ConfigTimeoutError);
+      expect(error).toMatchObject({ name: 'ConfigTimeoutError', timeoutMs: 20_000 });
+      expect(aborted).toEqual([true]);
+    });
+
+    it('leaves no timer behind once an answer has arrived', async () => {
+      const { client } = clientAnswering(200, GOOD_BODY);
+      await expect(client.fetchConfig()).resolves.toEqual(DOCUMENT);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('takes the timeout it is given', async () => {
+      const { http } = stallingHttp();
+      const client = createConfigClient({
+        http,
+        origin: ORIGIN,
+        rotation: ROTATION,
+        timeoutMs: 50,
+      });
+      const outcome = client.fetchConfig().catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(50);
+      await expect(outcome).resolves.toMatchObject({ timeoutMs: 50 });
+    });
   });
 });

@@ -1,6 +1,8 @@
 /**
- * Fetches the remote configuration: one GET per call, no cache, retry or timeout of its own (the
- * launch screen decides what to do with a failure).
+ * Fetches the remote configuration: one GET per call, no cache or retry of its own (the launch
+ * screen decides what to do with a failure). A request that never completes would hold the splash
+ * for ever, since only a failure leads to another attempt: after a generous timeout the request is
+ * aborted and the call fails.
  */
 import type { HttpClient } from '../platform/types';
 
@@ -14,10 +16,21 @@ export const CONFIG_REQUEST_HEADERS: Readonly<Record<string, string>> = Object.f
 
 export const CONFIG_PATH = '/config';
 
+/** Far beyond any healthy answer; a slow network still gets its document. */
+export const CONFIG_REQUEST_TIMEOUT_MS = 20_000;
+
+/** No complete response arrived in time; counts as a transport failure. */
+export class ConfigTimeoutError extends Error {
+  override name = 'ConfigTimeoutError';
+  constructor(readonly timeoutMs: number) {
+    super(`no configuration response within ${timeoutMs} ms`);
+  }
+}
+
 export interface ConfigClient {
   /**
-   * Rejects with the HTTP client's own error when no response arrived, or with the decoding
-   * error (`ConfigFormatError`, `RangeError`, `ConfigStateError`). The status is not looked at.
+   * Rejects with the HTTP client's own error when no response arrived, `ConfigTimeoutError`
+   * when none arrived in time, or with the decoding error (`ConfigFormatError`, `RangeError`, `ConfigStateError`). The status is not looked at.
    */
   fetchConfig(): Promise<ConfigDocument>;
 }
@@ -28,13 +41,37 @@ export interface ConfigClientOptions {
   origin: string;
   /** Rotation distance shared with the configuration server. */
   rotation: number;
+  /** Default `CONFIG_REQUEST_TIMEOUT_MS`. */
+  timeoutMs?: number;
 }
 
-export function createConfigClient({ http, origin, rotation }: ConfigClientOptions): ConfigClient {
+export function createConfigClient({
+  http,
+  origin,
+  rotation,
+  timeoutMs = CONFIG_REQUEST_TIMEOUT_MS,
+}: ConfigClientOptions): ConfigClient {
   return {
     async fetchConfig() {
-      const response = await http.get(`${origin}${CONFIG_PATH}`, { ...CONFIG_REQUEST_HEADERS });
-      return parseConfigJson(decodeConfigBody(response.body, rotation));
+      const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          // Settled before the abort, so the race reports the timeout, not the abort.
+          reject(new ConfigTimeoutError(timeoutMs));
+          abort?.abort();
+        }, timeoutMs);
+      });
+      try {
+        const url = `${origin}${CONFIG_PATH}`;
+        const request = http.get(url, { ...CONFIG_REQUEST_HEADERS }, { signal: abort?.signal });
+        // The aborted request rejects too, after the race is decided.
+        request.catch(() => undefined);
+        const response = await Promise.race([request, timeout]);
+        return parseConfigJson(decodeConfigBody(response.body, rotation));
+      } finally {
+        clearTimeout(timer);
+      }
     },
   };
 }

@@ -9,9 +9,21 @@ export interface HttpResponse {
   body: string;
 }
 
+export interface HttpRequestOptions {
+  /** Aborting it rejects the pending request. */
+  signal?: AbortSignal;
+}
+
 export interface HttpClient {
-  /** Resolves for any status; rejects only when no response arrived (DNS, TLS, reset...). */
-  get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse>;
+  /**
+   * Resolves for any status once the whole body has arrived; rejects only when no response
+   * arrived (DNS, TLS, reset...) or the request was aborted.
+   */
+  get(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    options?: HttpRequestOptions,
+  ): Promise<HttpResponse>;
 }
 
 export interface Subscription {

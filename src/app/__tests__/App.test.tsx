@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { serveConfig } from '../../../test/support/configFixtures';
+import { CONFIG_REQUEST_TIMEOUT_MS } from '../../config/ConfigClient';
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
 import { App } from '../App';
 
@@ -59,5 +60,26 @@ describe('App', () => {
     await settle();
     expect(screen.getByTestId('player-screen')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
+  });
+
+  it('gives up on a stalled configuration request and opens home on the next attempt', async () => {
+    jest.useFakeTimers();
+    try {
+      const platform = createFakePlatform();
+      const url = `${platform.settings.configOrigin}/config`;
+      platform.http.route(url, () => new Promise(() => undefined));
+      render(<App platform={platform} />);
+      await act(() => jest.advanceTimersByTimeAsync(CONFIG_REQUEST_TIMEOUT_MS));
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      expect(platform.console.lines).toEqual([
+        'Unhandled error: ConfigTimeoutError: no configuration response within 20000 ms',
+      ]);
+      serveConfig(platform, DOC);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByTestId('home-screen')).toBeTruthy();
+      expect(platform.http.requestsTo(url)).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -14,6 +14,7 @@ import type {
   ConsolePort,
   DeviceOrientation,
   HttpClient,
+  HttpRequestOptions,
   HttpResponse,
   OrientationPort,
   ShareReceiver,
@@ -28,6 +29,12 @@ export interface RecordedRequest {
 
 type Route = (request: RecordedRequest) => HttpResponse | Promise<HttpResponse>;
 
+function abortError(): Error {
+  const error = new Error('The operation was aborted.');
+  error.name = 'AbortError';
+  return error;
+}
+
 /** Answers by URL; a URL with no route fails like an unreachable network. */
 export class FakeHttpClient implements HttpClient {
   readonly requests: RecordedRequest[] = [];
@@ -41,12 +48,27 @@ export class FakeHttpClient implements HttpClient {
     this.routes.delete(url);
   }
 
-  async get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
+  async get(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    options: HttpRequestOptions = {},
+  ): Promise<HttpResponse> {
     const request = { url, headers: { ...headers } };
     this.requests.push(request);
     const route = this.routes.get(url);
     if (!route) throw new TypeError(`Network request failed: ${url}`);
-    return route(request);
+    const { signal } = options;
+    if (signal === undefined) return route(request);
+    if (signal.aborted) throw abortError();
+    // Like fetch: an abort rejects the request even when its route never answers.
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const onAbort = () => reject(abortError());
+      signal.addEventListener('abort', onAbort, { once: true });
+      Promise.resolve()
+        .then(() => route(request))
+        .then(resolve, reject)
+        .finally(() => signal.removeEventListener('abort', onAbort));
+    });
   }
 
   requestsTo(url: string): RecordedRequest[] {
