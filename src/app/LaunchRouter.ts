@@ -27,6 +27,8 @@ export interface LaunchRouterDeps {
  */
 export class LaunchRouter {
   private sharedText = '';
+  /** A shared link has been read and its path is on its way to the player. */
+  private sharedLinkAccepted = false;
   private initialAnswered = false;
   /** The start-up text, until the stream has had its chance to deliver the same share again. */
   private startupText: string | null = null;
@@ -86,8 +88,9 @@ export class LaunchRouter {
   private async openHome(): Promise<void> {
     if (this.sharedText !== '') return;
     const config = await this.fetchUntilDone();
-    // A text shared while this path waited wins: the home page must not replace its player.
-    if (config === undefined || this.sharedText !== '') return;
+    // A link shared while this path waited wins: the home page must not replace its player. A
+    // shared text that is no link ends only its own path, so the home page still opens.
+    if (config === undefined || this.sharedLinkAccepted) return;
     this.deps.hideSplash();
     this.deps.navigation.replaceWithHome(config);
   }
@@ -100,6 +103,7 @@ export class LaunchRouter {
       this.deps.console.reportUncaught(error);
       return;
     }
+    this.sharedLinkAccepted = true;
     const config = await this.fetchUntilDone();
     if (config === undefined) return;
     this.deps.hideSplash();

@@ -134,6 +134,20 @@ describe('launch routing', () => {
     expect(players.map((p) => p.url)).toEqual(['http://h/shared.m3u8']);
   });
 
+  it('still goes home when a text that is no link is shared while the home path waits', async () => {
+    const { client, homes, players, platform, splash } = setup();
+    await flush();
+    platform.share.share('not a payload');
+    await flush();
+    expect(client.calls()).toBe(1);
+    client.succeed(0);
+    await flush();
+    expect(homes).toEqual([DOC]);
+    expect(players).toEqual([]);
+    expect(splash()).toBe(false);
+    expect(platform.console.lines).toHaveLength(1);
+  });
+
   it('plays the start-up text once when the stream delivers it again', async () => {
     const text = payload({ url: 'http://h/once.m3u8', headers: {} });
     const { client, players, platform } = setup(text);
