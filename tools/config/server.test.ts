@@ -118,6 +118,29 @@ describe('startConfigServer', () => {
     expect(decoded(reply.body)).toEqual(FIRST);
   });
 
+  it('answers late when told to', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      server.setResponse({ kind: 'document', delayMs: 5000 });
+      let answered = false;
+      const reply = httpGet(server.url).then((r) => {
+        answered = true;
+        return r;
+      });
+      await new Promise<void>((resolve) => {
+        const waitForRequest = () =>
+          server.requests === 1 ? resolve() : setImmediate(waitForRequest);
+        waitForRequest();
+      });
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(decoded((await reply).body)).toEqual(FIRST);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('serves another document when told', async () => {
     server.setResponse({ kind: 'document', source: { document: { data: { ad: 'on' } } } });
     expect(decoded((await httpGet(server.url)).body)).toEqual({ data: { ad: 'on' } });

@@ -14,8 +14,11 @@ import { encodeConfigBody } from '../../src/config/codec';
 export type ConfigSource = { file: string } | { document: unknown };
 
 export type ConfigResponse =
-  /** The encoded document (the server's source unless another is given), 200 unless told. */
-  | { kind: 'document'; status?: number; source?: ConfigSource }
+  /**
+   * The encoded document (the server's source unless another is given), 200 unless told, after
+   * `delayMs` when given (a slow network, for races with later shares).
+   */
+  | { kind: 'document'; status?: number; source?: ConfigSource; delayMs?: number }
   /** This exact body, e.g. an HTML error page. */
   | { kind: 'raw'; body: string; status?: number; contentType?: string }
   /** The connection is reset without any answer. */
@@ -118,6 +121,10 @@ export function startConfigServer(options: ConfigServerOptions): Promise<ConfigS
         });
         return;
       case 'document': {
+        if (current.delayMs !== undefined && current.delayMs > 0) {
+          await new Promise((resolve) => setTimeout(resolve, current.delayMs));
+          if (res.destroyed) return;
+        }
         let body: string;
         try {
           const json = await readDocumentText(current.source ?? options.source);
