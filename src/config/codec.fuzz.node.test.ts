@@ -231,13 +231,14 @@ describe('decodeConfigBody under fuzzing', () => {
     );
   });
 
-  it('agrees with the reference on the valid bodies it starts from', () => {
+  const validRuns = fuzzRuns(200);
+  it(`agrees with the reference on ${validRuns} valid bodies like those it mutates`, () => {
     fc.assert(
       fc.property(documentText, fiveUnits, rotation, (json, key, distance) => {
         const body = encodeConfigBody(json, { keyPart: key, rotation: distance });
         expect(referenceOutcome(body, distance)).toEqual({ document: JSON.parse(json) });
       }),
-      { seed: 7003, numRuns: fuzzRuns(200) },
+      { seed: 7003, numRuns: validRuns },
     );
   });
 });

@@ -67,7 +67,8 @@ describe('the app with every one-key change of the document', () => {
 
 describe('the app with random shared texts', () => {
   jest.setTimeout(fuzzTimeoutMs());
-  const runs = fuzzRuns(60);
+  // A whole render per text: large runs stop at a few thousand.
+  const runs = Math.min(fuzzRuns(60), 3000);
   const text = fc.oneof(
     fc.jsonValue({ maxDepth: 3 }).map((value) => JSON.stringify({ data: [value] })),
     fc
