@@ -98,13 +98,25 @@ export interface AppPage {
   pageErrors: Error[];
 }
 
-/** Opens the app with its configuration from `configOrigin`, optionally sharing `text`. */
+/** The phone-sized window every page of the tests and benches opens in. */
+export const PHONE_VIEWPORT = { width: 412, height: 860 };
+
+/**
+ * Opens the app with its configuration from `configOrigin`, optionally sharing `text`.
+ * `initScript` runs in the page before any of the app's scripts (probes of the benches).
+ */
 export async function openApp(
   browser: Browser,
   appUrl: string,
-  options: { configOrigin: string; text?: string; query?: Record<string, string> },
+  options: {
+    configOrigin: string;
+    text?: string;
+    query?: Record<string, string>;
+    initScript?: string;
+  },
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  if (options.initScript !== undefined) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const logs: string[] = [];
   const pageErrors: Error[] = [];
