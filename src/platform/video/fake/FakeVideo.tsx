@@ -131,8 +131,8 @@ export class FakeVideoPlayer implements VideoPlayer {
 
   seekTo(seconds: number): void {
     this.position = Math.min(this.duration, Math.max(0, seconds));
+    // Like a real player, the new position is reported with the next progress event.
     this.seeks.push(this.position);
-    this.emit({ type: 'progress', position: this.position, buffered: this.buffered });
   }
 
   seekToLiveEdge(): void {

@@ -44,8 +44,9 @@ export function useDoubleTapSeek(player: VideoPlayer, playback: PlaybackState) {
   const onDoubleTap = useCallback(
     (side: TapSide) => {
       const { position, duration } = latest.current;
+      // Until the chain times out the player may not have reported its last seek yet.
+      const from = chain.current ? chain.current.target : position;
       const previous = chain.current?.side === side ? chain.current : null;
-      const from = previous ? previous.target : position;
       const step = side === 'left' ? -JUMP_SECONDS : JUMP_SECONDS;
       const target = clampPosition(from + step, duration);
       const seconds = (previous?.seconds ?? 0) + JUMP_SECONDS;
