@@ -12,10 +12,16 @@ export function useSettingsMenu(player: VideoPlayer, playback: PlaybackState) {
   const [quality, setQuality] = useState<string | null>(null);
   const [caption, setCaption] = useState<string | null>(null);
 
-  const open = useCallback(() => {
-    player.requestTracks();
-    setPage('root');
-  }, [player]);
+  const open = useCallback(() => setPage('root'), []);
+
+  // Asked only when a track list is wanted: on web that costs another read of the playlist.
+  const show = useCallback(
+    (next: SettingsPage) => {
+      if (next === 'quality' || next === 'caption') player.requestTracks();
+      setPage(next);
+    },
+    [player],
+  );
 
   const close = useCallback(() => setPage(null), []);
 
@@ -58,7 +64,7 @@ export function useSettingsMenu(player: VideoPlayer, playback: PlaybackState) {
     page,
     open,
     close,
-    show: setPage,
+    show,
     options,
     selected: { quality, speed: playback.rate, caption },
     chooseQuality,

@@ -31,11 +31,14 @@ function menuHarness() {
 }
 
 describe('settings menu', () => {
-  it('asks the player for its tracks when it opens', () => {
+  it('asks the player for its tracks only when a track list is shown', () => {
     const { player, hook } = menuHarness();
     act(() => hook.result.current.menu.open());
-    expect(player.trackRequests).toBe(1);
-    expect(hook.result.current.menu.page).toBe('root');
+    act(() => hook.result.current.menu.show('speed'));
+    expect(player.trackRequests).toBe(0);
+    act(() => hook.result.current.menu.show('quality'));
+    act(() => hook.result.current.menu.show('caption'));
+    expect(player.trackRequests).toBe(2);
   });
 
   it('lists the variants by resolution after Auto, and pins the one chosen', () => {
