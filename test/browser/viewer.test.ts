@@ -4,32 +4,18 @@
  * link at start-up.
  */
 import assert from 'node:assert/strict';
-import { createServer, type Server } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { encodeConfigBody } from '../../src/config/codec';
 import { generateTestMedia, type TestMedia } from '../media/generate';
-import { byTestId, closeServer, openApp, startStaticServer, type StaticServer } from './harness';
+import { byTestId, openApp, startStaticServer, type StaticServer } from './harness';
+import { startPreviewConfig, type ConfigServer } from './previewConfig';
 import { startStreamServer, type StreamServer } from './streamServer';
 import { launchViewerBrowser } from './viewerBrowser';
 
-const CONFIG = { data: { update: 'v1' } };
 /** Generous bounds for things that happen within a second or two on loopback. */
 const WAIT = { timeout: 15_000 };
-
-async function startConfig(): Promise<{ origin: string; server: Server }> {
-  const body = encodeConfigBody(JSON.stringify(CONFIG));
-  const server = createServer((_request, response) => {
-    response.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'text/plain' });
-    response.end(body);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()));
-  const address = server.address();
-  if (typeof address !== 'object' || !address) throw new Error('config server has no port');
-  return { origin: `http://127.0.0.1:${address.port}`, server };
-}
 
 interface VideoFacts {
   currentTime: number;
@@ -68,7 +54,7 @@ describe('video viewer in the web preview', () => {
   let media: TestMedia;
   let streams: StreamServer;
   let app: StaticServer;
-  let config: { origin: string; server: Server };
+  let config: ConfigServer;
   let browser: Browser;
 
   before(async () => {
@@ -76,14 +62,14 @@ describe('video viewer in the web preview', () => {
     [streams, app, config, browser] = await Promise.all([
       startStreamServer(media.dir),
       startStaticServer(),
-      startConfig(),
+      startPreviewConfig(),
       launchViewerBrowser(),
     ]);
   });
 
   after(async () => {
     await browser?.close();
-    await Promise.all([streams?.close(), app?.close(), config && closeServer(config.server)]);
+    await Promise.all([streams?.close(), app?.close(), config?.close()]);
   });
 
   async function play(path: string) {
