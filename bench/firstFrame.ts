@@ -12,7 +12,7 @@ import { closeServer, openApp, startStaticServer } from '../test/browser/harness
 import { startPreviewConfig } from '../test/browser/previewConfig';
 import { startStreamServer } from '../test/browser/streamServer';
 import { launchViewerBrowser } from '../test/browser/viewerBrowser';
-import { generateTestMedia } from '../test/media/generate';
+import { generateTestMedia, removeTestMedia } from '../test/media/generate';
 
 export interface FirstFrameResult {
   runs: number;
@@ -150,6 +150,7 @@ export async function runFirstFrameBench(
   } finally {
     await browser.close();
     await Promise.all([streams.close(), app.close(), config.close(), bare.close()]);
+    removeTestMedia(media);
   }
   const previewMs = preview.map((sample) => sample.total);
   const bareMs = bareSamples.map((sample) => sample.total);

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { generateTestMedia, type TestMedia } from '../media/generate';
+import { generateTestMedia, removeTestMedia, type TestMedia } from '../media/generate';
 import { byTestId, openApp, startStaticServer, type StaticServer } from './harness';
 import { startPreviewConfig, type ConfigServer } from './previewConfig';
 import { startStreamServer, type StreamServer } from './streamServer';
@@ -44,7 +44,7 @@ async function showControls(page: Page): Promise<void> {
   await settings.waitFor(WAIT);
 }
 
-async function openSettingsPage(page: Page, item: 'quality' | 'speed'): Promise<void> {
+async function openSettingsPage(page: Page, item: 'quality' | 'speed' | 'caption'): Promise<void> {
   await showControls(page);
   await byTestId(page, 'video-settings-button').click();
   await byTestId(page, `video-settings-${item}`).click();
@@ -70,6 +70,7 @@ describe('video viewer in the web preview', () => {
   after(async () => {
     await browser?.close();
     await Promise.all([streams?.close(), app?.close(), config?.close()]);
+    if (media) removeTestMedia(media);
   });
 
   async function play(path: string) {
@@ -135,6 +136,20 @@ describe('video viewer in the web preview', () => {
     await page.getByText('180p', { exact: true }).click();
     await page.waitForFunction(
       `(() => { const v = document.querySelector('video'); return v.currentSrc.endsWith('/${media.variants[1]}') && !v.paused && v.currentTime > 0; })()`,
+      undefined,
+      WAIT,
+    );
+    await page.context().close();
+  });
+
+  it('shows the subtitle track chosen under Caption', async () => {
+    const { page } = await play(media.master);
+    await waitForPlayback(page, 0.5);
+    await openSettingsPage(page, 'caption');
+    await page.getByText('None', { exact: true }).waitFor(WAIT);
+    await page.getByText('English', { exact: true }).click();
+    await page.waitForFunction(
+      `(() => { const t = Array.from(document.querySelector('video').textTracks).find((track) => track.mode === 'showing'); return !!t && t.label === 'English' && t.cues.length === 2; })()`,
       undefined,
       WAIT,
     );

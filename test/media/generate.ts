@@ -103,6 +103,10 @@ export async function generateTestMedia(
   return { dir, ...LAYOUT };
 }
 
+export function removeTestMedia(media: TestMedia): void {
+  rmSync(media.dir, { recursive: true, force: true });
+}
+
 if (require.main === module) {
   generateTestMedia(process.argv[2])
     .then((media) => console.log(`test media in ${media.dir}`))

@@ -56,6 +56,22 @@ export function NativeVideoView({ player, style }: VideoViewProps) {
     [player],
   );
 
+  // Stable descriptions: each new object makes the native side select the track again.
+  const videoTrack = useMemo(
+    () =>
+      state.videoTrack === null
+        ? { type: SelectedVideoTrackType.AUTO }
+        : { type: SelectedVideoTrackType.INDEX, value: Number(state.videoTrack) },
+    [state.videoTrack],
+  );
+  const textTrack = useMemo(
+    () =>
+      state.textTrack === null
+        ? { type: SelectedTrackType.DISABLED }
+        : { type: SelectedTrackType.INDEX, value: Number(state.textTrack) },
+    [state.textTrack],
+  );
+
   const emitTracks = (change: Partial<typeof tracks.current>) => {
     tracks.current = { ...tracks.current, ...change };
     player.emit({ type: 'tracks', ...tracks.current });
@@ -77,16 +93,8 @@ export function NativeVideoView({ player, style }: VideoViewProps) {
         resizeMode={state.fit}
         playInBackground={false}
         preventsDisplaySleepDuringVideoPlayback={false}
-        selectedVideoTrack={
-          state.videoTrack === null
-            ? { type: SelectedVideoTrackType.AUTO }
-            : { type: SelectedVideoTrackType.INDEX, value: Number(state.videoTrack) }
-        }
-        selectedTextTrack={
-          state.textTrack === null
-            ? { type: SelectedTrackType.DISABLED }
-            : { type: SelectedTrackType.INDEX, value: Number(state.textTrack) }
-        }
+        selectedVideoTrack={videoTrack}
+        selectedTextTrack={textTrack}
         onLoad={(event: OnLoadData) => {
           player.emit({
             type: 'load',

@@ -83,7 +83,12 @@ export function ControlsOverlay({
 
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'space-between' },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
   spacer: { flex: 1 },
   liveBadge: {
     backgroundColor: '#e53935',
