@@ -32,11 +32,14 @@ export function useUpdateCheck(platform: Platform, controller: InterstitialContr
     [dialogs, platform],
   );
 
+  // Read during render: each commit checks the document that its own render saw, so the commit
+  // before the document is stored opens nothing.
+  const { hasDocument, document } = controller;
   useEffect(() => {
-    if (!controller.hasDocument) return;
+    if (!hasDocument) return;
     let values: [unknown, unknown, unknown, unknown];
     try {
-      values = readUpdateValues(controller.document);
+      values = readUpdateValues(document);
     } catch (error) {
       context.console.reportUncaught(error);
       return;
