@@ -8,7 +8,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AdmobBanner, MetaBannerViewProps, UnityBannerViewProps } from '../types';
 import type { SdkJournal } from './FakeAds';
 
-function AdBox({ label, width, height, testID }: {
+function AdBox({
+  label,
+  width,
+  height,
+  testID,
+}: {
   label: string;
   width: number;
   height: number;
