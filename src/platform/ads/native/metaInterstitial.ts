@@ -33,10 +33,9 @@ export function createMetaInterstitialPart(
     async showInterstitial(placementId, delay) {
       await available().showInterstitial(placementId, delay);
     },
+    // The listener stays: an ad destroyed while on screen still reports its dismissal.
     async destroyInterstitial(placementId) {
-      const native = available();
-      listeners.delete(placementId);
-      await native.destroyInterstitial(placementId);
+      await available().destroyInterstitial(placementId);
     },
   };
 }

@@ -1,8 +1,4 @@
-import type {
-  MetaAudienceNetworkEvents,
-  MetaAudienceNetworkNativeModule,
-  MetaInterstitialNativeEvent,
-} from '../../../../../modules/meta-audience-network';
+import { FakeMetaAudienceNetwork } from '../../../../../modules/meta-audience-network/src/FakeMetaAudienceNetworkModule';
 import type { AdmobInterstitial, MetaInterstitialEvent } from '../../types';
 import { createAdmobInterstitialPart, type SdkInterstitial } from '../admobInterstitial';
 import { createMetaInterstitialPart } from '../metaInterstitial';
@@ -115,47 +111,43 @@ describe('AdMob interstitial adapter', () => {
   });
 });
 
-/** The local module's JS contract: one event channel, calls that resolve. */
-function metaModuleStandIn() {
-  const calls: string[] = [];
-  let listener: MetaAudienceNetworkEvents['onInterstitialEvent'] = () => undefined;
-  const module: MetaAudienceNetworkNativeModule = {
-    initialize: async () => void calls.push('initialize'),
-    loadInterstitial: async (id) => void calls.push(`load ${id}`),
-    showInterstitial: async (id, delay) => {
-      calls.push(`show ${id} ${delay}`);
-      return true;
-    },
-    destroyInterstitial: async (id) => void calls.push(`destroy ${id}`),
-    addListener: (_name, next) => {
-      listener = next;
-      return { remove: () => undefined };
-    },
-  };
-  const emit = (event: MetaInterstitialNativeEvent) => listener(event);
-  return { module, calls, emit };
-}
-
 describe('Meta interstitial adapter', () => {
-  it('initialises before loading, and hands each placement its own events', async () => {
-    const { module, calls, emit } = metaModuleStandIn();
-    const part = createMetaInterstitialPart(module);
-    const a: MetaInterstitialEvent[] = [];
-    const b: MetaInterstitialEvent[] = [];
-    await part.loadInterstitial('A', (event) => a.push(event));
-    await part.loadInterstitial('B', (event) => b.push(event));
-    emit({ placementId: 'B', type: 'loaded', args: {} });
-    emit({ placementId: 'A', type: 'dismissed', args: { invalidated: true } });
-    expect(calls).toEqual(['initialize', 'load A', 'initialize', 'load B']);
-    expect(a).toEqual([{ placementId: 'A', type: 'dismissed', args: { invalidated: true } }]);
-    expect(b).toEqual([{ placementId: 'B', type: 'loaded', args: {} }]);
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function metaSetup() {
+    const sdk = new FakeMetaAudienceNetwork(100);
+    const part = createMetaInterstitialPart(sdk.module);
+    const events: string[] = [];
+    const listen = (event: MetaInterstitialEvent) =>
+      events.push(`${event.placementId}:${event.type}:${JSON.stringify(event.args)}`);
+    return { sdk, part, events, listen };
+  }
+
+  it('hands each placement the events of its own ad once the SDK has initialised', async () => {
+    const { sdk, part, events, listen } = metaSetup();
+    const other: MetaInterstitialEvent[] = [];
+    await Promise.all([
+      jest.runAllTimersAsync(),
+      part.loadInterstitial('A', listen),
+      part.loadInterstitial('B', (event) => other.push(event)),
+    ]);
+    await jest.runAllTimersAsync();
+    expect(sdk.initialized).toBe(true);
+    expect(events).toEqual(['A:loaded:{}']);
+    expect(other.map((event) => event.type)).toEqual(['loaded']);
   });
 
-  it('sends show before destroy when both are asked at once', async () => {
-    const { module, calls } = metaModuleStandIn();
-    const part = createMetaInterstitialPart(module);
+  it('shows an ad asked to show and be destroyed at once, and still reports its dismissal', async () => {
+    const { sdk, part, events, listen } = metaSetup();
+    await Promise.all([jest.runAllTimersAsync(), part.loadInterstitial('A', listen)]);
+    await jest.runAllTimersAsync();
     await Promise.all([part.showInterstitial('A', 0), part.destroyInterstitial('A')]);
-    expect(calls).toEqual(['show A 0', 'destroy A']);
+    await jest.runAllTimersAsync();
+    sdk.dismiss('A');
+    expect(sdk.shown.map((ad) => ad.placementId)).toEqual(['A']);
+    expect(events.slice(-1)).toEqual(['A:dismissed:{"invalidated":true}']);
+    expect(sdk.shown[0]!.released).toBe(true);
   });
 
   it('rejects every call where the module is absent', async () => {
