@@ -43,7 +43,10 @@ export interface AdmobInterstitial {
   readonly unitId: string;
   setImmersiveMode(enabled: boolean): void;
   setFullScreenCallbacks(callbacks: AdmobFullScreenCallbacks): void;
-  /** Resolves once the SDK took the request; a failure to show arrives as `onFailedToShow`. */
+  /**
+   * Resolves once the SDK took the request. Rejects when the SDK refuses it (not loaded, used or
+   * released); a failure while showing arrives as `onFailedToShow`.
+   */
   show(): Promise<void>;
   release(): void;
   readonly released: boolean;
