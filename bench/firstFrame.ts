@@ -8,10 +8,10 @@ import { createServer, type Server } from 'node:http';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { closeServer, openApp, startStaticServer } from '../test/browser/harness';
+import { closeServer, launchBrowser, openApp, startStaticServer } from '../test/browser/harness';
 import { startPreviewConfig } from '../test/browser/previewConfig';
 import { startStreamServer } from '../test/browser/streamServer';
-import { launchViewerBrowser } from '../test/browser/viewerBrowser';
+
 import { generateTestMedia, removeTestMedia } from '../test/media/generate';
 
 export interface FirstFrameResult {
@@ -108,7 +108,7 @@ export async function runFirstFrameBench(
     startStaticServer(),
     startPreviewConfig(),
     startBarePage(),
-    launchViewerBrowser(),
+    launchBrowser(),
   ]);
   const stream = streams.url(media.master);
   const preview: Sample[] = [];

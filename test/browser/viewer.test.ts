@@ -9,10 +9,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { generateTestMedia, removeTestMedia, type TestMedia } from '../media/generate';
-import { byTestId, openApp, startStaticServer, type StaticServer } from './harness';
+import { byTestId, launchBrowser, openApp, startStaticServer, type StaticServer } from './harness';
 import { startPreviewConfig, type ConfigServer } from './previewConfig';
 import { startStreamServer, type StreamServer } from './streamServer';
-import { launchViewerBrowser } from './viewerBrowser';
 
 /** Generous bounds for things that happen within a second or two on loopback. */
 const WAIT = { timeout: 15_000 };
@@ -63,7 +62,7 @@ describe('video viewer in the web preview', () => {
       startStreamServer(media.dir),
       startStaticServer(),
       startPreviewConfig(),
-      launchViewerBrowser(),
+      launchBrowser(),
     ]);
   });
 
@@ -153,6 +152,21 @@ describe('video viewer in the web preview', () => {
       undefined,
       WAIT,
     );
+    await page.context().close();
+  });
+
+  it('leaves full screen on the first Escape and closes the app on the second', async () => {
+    const { page } = await play(media.mp4);
+    await waitForPlayback(page, 0.5);
+    await showControls(page);
+    await byTestId(page, 'video-fullscreen-button').click();
+    await page.waitForFunction('document.fullscreenElement !== null', undefined, WAIT);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction('document.fullscreenElement === null', undefined, WAIT);
+    assert.equal(await byTestId(page, 'app-closed').count(), 0);
+    await byTestId(page, 'video-viewer').waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'app-closed').waitFor(WAIT);
     await page.context().close();
   });
 
