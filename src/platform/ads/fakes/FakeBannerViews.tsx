@@ -8,7 +8,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AdmobBanner, MetaBannerViewProps, UnityBannerViewProps } from '../types';
 import type { SdkJournal } from './FakeAds';
 
-function AdBox({ label, width, height, testID }: {
+function AdBox({
+  label,
+  width,
+  height,
+  testID,
+}: {
   label: string;
   width: number;
   height: number;
@@ -21,13 +26,20 @@ function AdBox({ label, width, height, testID }: {
   );
 }
 
-export function makeFakeAdmobBannerView(owner: { journal: SdkJournal }): ComponentType<{
-  banner: AdmobBanner;
-}> {
+/**
+ * Like the real adapter, the view is mounted from the start of the load: it takes no room and
+ * shows nothing until the banner has loaded.
+ */
+export function makeFakeAdmobBannerView(owner: {
+  journal: SdkJournal;
+  isLoaded(banner: AdmobBanner): boolean;
+}): ComponentType<{ banner: AdmobBanner }> {
   return function FakeAdmobBannerView({ banner }) {
+    const shown = owner.isLoaded(banner) && !banner.released;
     useEffect(() => {
-      owner.journal.record('admob', 'bannerView', banner.unitId);
-    }, [banner]);
+      if (shown) owner.journal.record('admob', 'bannerView', banner.unitId);
+    }, [banner, shown]);
+    if (!shown) return <View testID="ad-admob-banner-loading" style={styles.offLayout} />;
     return (
       <AdBox
         testID="ad-admob-banner"
@@ -91,4 +103,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   label: { color: '#424242', fontSize: 12 },
+  offLayout: { position: 'absolute', width: 0, height: 0 },
 });
