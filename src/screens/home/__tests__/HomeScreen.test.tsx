@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DefaultBrowserHeaders } from '../../../app/playRequest';
-import { renderHome } from './renderHome';
+import { chooseMenuEntry, renderHome } from './renderHome';
 
 const DOC = { data: { adbanner: 'off', ads: {}, prvurl: 'Our privacy text.' } };
 
@@ -9,16 +9,6 @@ const field = () => screen.getByTestId('link-input');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const playDisabled = () => screen.getByTestId('play-button').props.accessibilityState?.disabled;
 const invalidShown = () => screen.queryByText('Invalid URL') !== null;
-
-async function chooseMenuEntry(value: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('home-menu-button'));
-  });
-  // Jest cannot measure the menu, so Paper never fades it in: it stays transparent.
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(`menu-${value}`, { includeHiddenElements: true }));
-  });
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,4 +1,4 @@
-import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -72,4 +72,22 @@ export async function flush(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   });
+}
+
+export async function chooseMenuEntry(value: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+  });
+  // Jest cannot measure the menu, so Paper never fades it in: it stays transparent.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`menu-${value}`, { includeHiddenElements: true }));
+  });
+}
+
+/** The text the privacy page would be given, through the menu as a user gets there. */
+export async function privacyTextHandedOver(harness: HomeHarness): Promise<string> {
+  await chooseMenuEntry('Privacy Policy');
+  const call = harness.navigation.replace.mock.calls.at(-1);
+  if (!call) throw new Error('the menu did not open the privacy page');
+  return (call[1] as { privacyText: string }).privacyText;
 }
