@@ -2,6 +2,7 @@
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { androidPlugins } from './plugins';
 import { resolveBuildSettings } from './src/app/buildSettings';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -26,7 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       predictiveBackGestureEnabled: false,
     },
     web: { favicon: './assets/favicon.png', name: 'Kovi Player' },
-    plugins: ['expo-screen-orientation', 'expo-system-ui'],
+    plugins: ['expo-screen-orientation', 'expo-system-ui', ...androidPlugins(settings)],
     extra: { settings },
   };
 };

@@ -24,6 +24,7 @@ export const DEV_CONFIG_PORT = 8787;
 export const DEFAULT_ROTATION = 47;
 /** Google's published sample AdMob application id; it serves only test ads. */
 export const ADMOB_TEST_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const ADMOB_APP_ID_FORMAT = /^ca-app-pub-\d+~\d+$/;
 
 export const defaultBuildSettings: BuildSettings = {
   profile: 'development',
@@ -65,6 +66,17 @@ export function validateBuildSettings(settings: BuildSettings): BuildSettings {
   if (!Number.isInteger(rotation) || rotation < 1 || rotation > 93) {
     throw new BuildSettingsError(`rotation must be a whole number from 1 to 93, not ${rotation}`);
   }
+  if (profile === 'production' && isLoopbackOrigin(configOrigin)) {
+    throw new BuildSettingsError(
+      `a production build cannot fetch its configuration from loopback "${configOrigin}"`,
+    );
+  }
+  // The Google Mobile Ads SDK stops the app at start-up on a malformed application id.
+  if (!ADMOB_APP_ID_FORMAT.test(settings.ads.admobAppId)) {
+    throw new BuildSettingsError(
+      `AdMob application id "${settings.ads.admobAppId}" is not of the form ca-app-pub-<digits>~<digits>`,
+    );
+  }
   if (profile === 'production' && settings.ads.admobAppId === ADMOB_TEST_APP_ID) {
     throw new BuildSettingsError('a production build needs a real AdMob application id');
   }
@@ -77,6 +89,18 @@ function parseProfile(value: string | undefined): BuildProfile {
   throw new BuildSettingsError(`unknown build profile "${value}"`);
 }
 
+/** EAS sets EAS_BUILD_PROFILE itself; a KOVI_PROFILE that says otherwise is a mistake. */
+function resolveProfile(env: Record<string, string | undefined>): BuildProfile {
+  const kovi = env.KOVI_PROFILE || undefined;
+  const eas = env.EAS_BUILD_PROFILE || undefined;
+  if (kovi !== undefined && eas !== undefined && kovi !== eas) {
+    throw new BuildSettingsError(
+      `KOVI_PROFILE "${kovi}" and EAS_BUILD_PROFILE "${eas}" name different build profiles`,
+    );
+  }
+  return parseProfile(kovi ?? eas);
+}
+
 /**
  * Environment variables: KOVI_PROFILE (or EAS_BUILD_PROFILE), KOVI_CONFIG_ORIGIN, KOVI_ROTATION,
  * KOVI_ADMOB_APP_ID. Unset ones keep the development defaults.
@@ -84,7 +108,7 @@ function parseProfile(value: string | undefined): BuildProfile {
 export function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const rotationText = env.KOVI_ROTATION;
   return validateBuildSettings({
-    profile: parseProfile(env.KOVI_PROFILE ?? env.EAS_BUILD_PROFILE),
+    profile: resolveProfile(env),
     configOrigin: (env.KOVI_CONFIG_ORIGIN || defaultBuildSettings.configOrigin).replace(/\/+$/, ''),
     rotation: rotationText ? Number(rotationText) : defaultBuildSettings.rotation,
     ads: { admobAppId: env.KOVI_ADMOB_APP_ID || defaultBuildSettings.ads.admobAppId },

@@ -1,6 +1,10 @@
 import Constants from 'expo-constants';
 
-import { defaultBuildSettings, validateBuildSettings, type BuildSettings } from '../app/buildSettings';
+import {
+  defaultBuildSettings,
+  validateBuildSettings,
+  type BuildSettings,
+} from '../app/buildSettings';
 
 /** The settings that app.config.ts resolved at build time. */
 export function readBuildSettings(): BuildSettings {

@@ -4,7 +4,8 @@ import { requireOptionalNativeModule } from 'expo';
 export interface HostChannelNativeModule {
   /**
    * Runs the host handler registered for `channel` / `method`. An error reply rejects with the
-   * handler's code and plain message; a channel or method with no handler rejects with the code
+   * handler's code and plain message, "" when the reply has none (the bridge would turn a null
+   * message into "unknown"); a channel or method with no handler rejects with the code
    * `ERR_NO_HANDLER`.
    */
   invokeMethod(channel: string, method: string): Promise<unknown>;

@@ -3,12 +3,7 @@ import type { ComponentType } from 'react';
 import type { ViewProps } from 'react-native';
 
 export type MetaInterstitialEventName =
-  | 'displayed'
-  | 'dismissed'
-  | 'error'
-  | 'loaded'
-  | 'clicked'
-  | 'loggingImpression';
+  'displayed' | 'dismissed' | 'error' | 'loaded' | 'clicked' | 'loggingImpression';
 
 /** Payload of the module's `onInterstitialEvent`. */
 export interface MetaInterstitialNativeEvent {
@@ -25,10 +20,17 @@ export interface MetaAudienceNetworkEvents {
 export interface MetaAudienceNetworkNativeModule {
   /** Initialises the SDK once per process; later calls resolve at once. */
   initialize(): Promise<void>;
-  /** Creates (or replaces) the interstitial of a placement and starts loading it. */
+  /**
+   * Creates (or replaces) the interstitial of a placement and starts loading it, once the SDK is
+   * initialised (the module initialises it when nobody has).
+   */
   loadInterstitial(placementId: string): Promise<void>;
-  /** Shows it after `delayMs` when loaded and not invalidated; resolves false when it was not. */
+  /**
+   * Shows it after `delayMs` when loaded and not invalidated; resolves false when it was not.
+   * With no delay the ad is on screen before the promise resolves.
+   */
   showInterstitial(placementId: string, delayMs: number): Promise<boolean>;
+  /** Releases it; an ad on screen is released when the user closes it. */
   destroyInterstitial(placementId: string): Promise<void>;
   addListener<E extends keyof MetaAudienceNetworkEvents>(
     eventName: E,

@@ -2,6 +2,7 @@ import { requireNativeView, requireOptionalNativeModule } from 'expo';
 import type { ComponentType } from 'react';
 import type { ViewProps } from 'react-native';
 
+/** Failure codes are the SDK's error names (e.g. "NO_FILL", "NOT_READY"). */
 export interface UnityAdsEvents {
   onInitializationComplete(event: Record<string, never>): void;
   onInitializationFailed(event: { code: string; message: string }): void;
@@ -14,13 +15,15 @@ export interface UnityAdsEvents {
 export interface UnityAdsNativeModule {
   /**
    * Starts the SDK's initialisation and resolves once the call has been handed to it. Completion
-   * or failure is reported by the `onInitialization*` events. With `disableOnTestLab`, a device
-   * in Firebase Test Lab (system setting "firebase.test.lab") skips initialisation.
+   * or failure is reported by the `onInitialization*` events; a call after completion reports
+   * completion again, so every caller hears it. With `disableOnTestLab`, a device in Firebase
+   * Test Lab (system setting "firebase.test.lab") skips initialisation and reports
+   * `onInitializationFailed` with the code "TEST_LAB".
    */
   initialize(gameId: string, testMode: boolean, disableOnTestLab: boolean): Promise<void>;
   /** Starts a load; the outcome arrives as `onLoadComplete` / `onLoadFailed`. */
   load(placementId: string): Promise<void>;
-  /** Shows a loaded placement over the current activity. */
+  /** Shows a loaded placement over the current activity; the outcome arrives as `onShow*`. */
   show(placementId: string): Promise<void>;
   addListener<E extends keyof UnityAdsEvents>(
     eventName: E,

@@ -35,6 +35,23 @@ describe('build settings', () => {
       'production with the test AdMob id',
       { EAS_BUILD_PROFILE: 'production', KOVI_CONFIG_ORIGIN: 'https://cfg.example.com' },
     ],
+    [
+      'production over loopback https',
+      {
+        KOVI_PROFILE: 'production',
+        KOVI_CONFIG_ORIGIN: 'https://127.0.0.1:8443',
+        KOVI_ADMOB_APP_ID: 'ca-app-pub-1~2',
+      },
+    ],
+    ['a malformed AdMob id', { KOVI_ADMOB_APP_ID: 'ca-app-pub-1234567890' }],
+    [
+      'a KOVI_PROFILE that contradicts EAS_BUILD_PROFILE',
+      { KOVI_PROFILE: 'development', EAS_BUILD_PROFILE: 'production' },
+    ],
+    [
+      'production named by EAS under an empty KOVI_PROFILE',
+      { KOVI_PROFILE: '', EAS_BUILD_PROFILE: 'production' },
+    ],
   ])('refuses %s', (_name, env) => {
     expect(() => resolveBuildSettings(env)).toThrow(BuildSettingsError);
   });

@@ -73,12 +73,7 @@ export interface AdmobPort {
 // ---- Meta Audience Network -------------------------------------------------------------------
 
 export type MetaInterstitialEventType =
-  | 'displayed'
-  | 'dismissed'
-  | 'error'
-  | 'loaded'
-  | 'clicked'
-  | 'loggingImpression';
+  'displayed' | 'dismissed' | 'error' | 'loaded' | 'clicked' | 'loggingImpression';
 
 export interface MetaInterstitialEvent {
   placementId: string;
@@ -95,7 +90,10 @@ export interface MetaBannerViewProps {
 
 export interface MetaPort {
   /** Starts one interstitial load; every later event of that placement reaches the listener. */
-  loadInterstitial(placementId: string, listener: (event: MetaInterstitialEvent) => void): Promise<void>;
+  loadInterstitial(
+    placementId: string,
+    listener: (event: MetaInterstitialEvent) => void,
+  ): Promise<void>;
   showInterstitial(placementId: string, delay: number): Promise<void>;
   destroyInterstitial(placementId: string): Promise<void>;
   /** Loads and shows a banner by itself: 0.5 high until the network reports it loaded. */

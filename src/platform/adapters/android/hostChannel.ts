@@ -1,4 +1,8 @@
-import { HostChannelModule, NO_HANDLER_CODE } from '../../../../modules/host-channel';
+import {
+  HostChannelModule,
+  NO_HANDLER_CODE,
+  type HostChannelNativeModule,
+} from '../../../../modules/host-channel';
 import { MissingHandlerError, PlatformError, type HostChannel } from '../../types';
 
 function codeAndMessage(error: unknown): { code: string | null; message: string | null } {
@@ -10,12 +14,14 @@ function codeAndMessage(error: unknown): { code: string | null; message: string 
   };
 }
 
-export function createNativeHostChannel(): HostChannel {
+export function createNativeHostChannel(
+  module: HostChannelNativeModule | null = HostChannelModule,
+): HostChannel {
   return {
     async invoke(channel, method) {
-      if (!HostChannelModule) throw new MissingHandlerError(channel, method);
+      if (!module) throw new MissingHandlerError(channel, method);
       try {
-        return await HostChannelModule.invokeMethod(channel, method);
+        return await module.invokeMethod(channel, method);
       } catch (error) {
         const { code, message } = codeAndMessage(error);
         if (code === NO_HANDLER_CODE) throw new MissingHandlerError(channel, method);

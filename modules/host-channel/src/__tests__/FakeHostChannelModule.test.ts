@@ -1,0 +1,14 @@
+import { exposedMembers, type SameNames } from '../../../testing/members';
+import { FakeHostChannel } from '../FakeHostChannelModule';
+import type { HostChannelNativeModule } from '../HostChannelModule';
+
+const MEMBERS = ['finish', 'invokeMethod'] as const;
+// Stops compiling when the interface gains or loses a member, until this list follows.
+const pinned: SameNames<(typeof MEMBERS)[number], keyof HostChannelNativeModule> = true;
+
+describe('FakeHostChannel', () => {
+  it('exposes exactly the native module interface', () => {
+    expect(pinned).toBe(true);
+    expect(exposedMembers(new FakeHostChannel().module)).toEqual([...MEMBERS]);
+  });
+});

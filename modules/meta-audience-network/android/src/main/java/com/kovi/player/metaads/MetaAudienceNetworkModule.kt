@@ -1,0 +1,83 @@
+package com.kovi.player.metaads
+
+import android.content.Context
+import android.os.Handler
+import android.os.Looper
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+private const val INTERSTITIAL_EVENT = "onInterstitialEvent"
+
+class MetaAudienceNetworkModule : Module() {
+  /** One interstitial per placement. Touched on the main thread only. */
+  private val interstitials = mutableMapOf<String, MetaInterstitial>()
+
+  /** The activity when there is one: interstitials open their own activity from it. */
+  private val adContext: Context?
+    get() = appContext.currentActivity ?: appContext.reactContext
+
+  override fun definition() = ModuleDefinition {
+    Name("KoviMetaAudienceNetwork")
+
+    Events(INTERSTITIAL_EVENT)
+
+    AsyncFunction("initialize") { promise: Promise ->
+      val context = adContext
+      if (context == null) {
+        promise.reject("ERR_NO_CONTEXT", "The app is not running", null)
+      } else {
+        MetaSdk.whenInitialized(context) { failure ->
+          if (failure == null) promise.resolve(null) else promise.reject("ERR_META_INIT", failure, null)
+        }
+      }
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("loadInterstitial") { placementId: String, promise: Promise ->
+      val context = adContext
+      if (context == null) {
+        promise.reject("ERR_NO_CONTEXT", "The app is not running", null)
+        return@AsyncFunction
+      }
+      interstitials.remove(placementId)?.destroy()
+      val interstitial = MetaInterstitial(context, placementId) { type, args ->
+        // SDK callbacks can outlive the JS runtime (a reload): then there is nobody left to tell.
+        runCatching {
+          sendEvent(INTERSTITIAL_EVENT, mapOf("placementId" to placementId, "type" to type, "args" to args))
+        }
+      }
+      interstitials[placementId] = interstitial
+      // A failed initialisation is left to the load itself, which then reports an error event.
+      MetaSdk.whenInitialized(context) { interstitial.load() }
+      promise.resolve(null)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("showInterstitial") { placementId: String, delayMs: Double, promise: Promise ->
+      val shown = interstitials[placementId]?.show(delayMs.toLong()) ?: false
+      promise.resolve(shown)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("destroyInterstitial") { placementId: String, promise: Promise ->
+      interstitials.remove(placementId)?.destroy()
+      promise.resolve(null)
+    }.runOnQueue(Queues.MAIN)
+
+    View(MetaBannerView::class) {
+      Events("onAdLoaded", "onAdError")
+
+      Prop("placementId") { view: MetaBannerView, placementId: String ->
+        view.setPlacementId(placementId)
+      }
+
+      OnViewDestroys { view: MetaBannerView -> view.release() }
+    }
+
+    OnDestroy {
+      Handler(Looper.getMainLooper()).post {
+        interstitials.values.forEach { it.release() }
+        interstitials.clear()
+      }
+    }
+  }
+}

@@ -1,0 +1,253 @@
+/**
+ * Checks the Android project that `expo prebuild` generates from this app's config, without an
+ * Android SDK: the manifest (exported components, share target, cleartext, link queries, AdMob id,
+ * permissions) and the Gradle side of the Meta and Unity modules. Prebuild runs in a temporary
+ * copy of the project, so the repository never gets an android/ folder.
+ *
+ *   npm run check:android
+ */
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { UNUSED_PERMISSIONS } from '../plugins/withUnusedPermissionsRemoved';
+import { resolveBuildSettings } from '../src/app/buildSettings';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
+
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const LOCAL_MODULES = ['host-channel', 'meta-audience-network', 'unity-ads'];
+const META_SDK = /['"]com\.facebook\.android:audience-network-sdk:6\.21\.\d+['"]/;
+const UNITY_SDK = /['"]com\.unity3d\.ads:unity-ads:4\.\d+\.\d+['"]/;
+const COMPONENT_KINDS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+/** Top-level entries that are not part of the project's sources. */
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  '.expo',
+  'test-results',
+]);
+
+interface Check {
+  name: string;
+  /** Returns why the check failed, or null when it passed. */
+  run(): string | null;
+}
+
+const root = path.resolve(__dirname, '..');
+
+function copyProject(): string {
+  const work = mkdtempSync(path.join(tmpdir(), 'kovi-android-'));
+  cpSync(root, work, {
+    recursive: true,
+    filter: (source) => !NOT_COPIED.has(path.relative(root, source).split(path.sep)[0] ?? ''),
+  });
+  symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+  return work;
+}
+
+function run(work: string, command: string, args: string[]): string {
+  const result = spawnSync(path.join(root, 'node_modules', '.bin', command), args, {
+    cwd: work,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  return result.stdout;
+}
+
+const names = (items: { $: { 'android:name'?: string } }[] | undefined): string[] =>
+  (items ?? []).map((item) => item.$['android:name'] ?? '');
+
+function hasFilter(filters: IntentFilter[] | undefined, match: (f: IntentFilter) => boolean) {
+  return (filters ?? []).some(match);
+}
+
+function manifestChecks(manifest: AndroidManifest, expectedAdmobId: string): Check[] {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const filters = main['intent-filter'];
+  const requested = (manifest.manifest['uses-permission'] ?? [])
+    .filter((permission) => permission.$['tools:node'] !== 'remove')
+    .map((permission) => permission.$['android:name']);
+  const queryIntents = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
+  const components = application as unknown as Record<string, { $: Record<string, string> }[]>;
+  const exported = COMPONENT_KINDS.flatMap((kind) =>
+    (components[kind] ?? [])
+      .filter((component) => component.$['android:exported'] === 'true')
+      .map((component) => component.$['android:name']),
+  );
+
+  const checks: Check[] = [
+    {
+      name: 'only .MainActivity is exported (launcher and text share target)',
+      run: () =>
+        exported.length === 1 && exported[0] === '.MainActivity'
+          ? null
+          : `exported: ${exported.join(', ') || 'nothing'}`,
+    },
+    {
+      name: 'launcher filter MAIN / LAUNCHER on .MainActivity',
+      run: () =>
+        hasFilter(
+          filters,
+          (f) =>
+            names(f.action).includes('android.intent.action.MAIN') &&
+            names(f.category).includes('android.intent.category.LAUNCHER'),
+        )
+          ? null
+          : 'no MAIN/LAUNCHER filter',
+    },
+    {
+      name: 'share target filter SEND text/* (DEFAULT) on .MainActivity',
+      run: () =>
+        hasFilter(
+          filters,
+          (f) =>
+            names(f.action).includes('android.intent.action.SEND') &&
+            names(f.category).includes('android.intent.category.DEFAULT') &&
+            (f.data ?? []).some((d) => d.$['android:mimeType'] === 'text/*'),
+        )
+          ? null
+          : 'no SEND text/* filter',
+    },
+    {
+      name: 'cleartext HTTP allowed for streams (usesCleartextTraffic)',
+      run: () =>
+        application.$['android:usesCleartextTraffic'] === 'true'
+          ? null
+          : `usesCleartextTraffic is ${application.$['android:usesCleartextTraffic'] ?? 'unset'}`,
+    },
+    ...['http', 'https'].map((scheme) => ({
+      name: `<queries> declares VIEW ${scheme}`,
+      run: () =>
+        queryIntents.some(
+          (intent) =>
+            names(intent.action).includes('android.intent.action.VIEW') &&
+            (intent.data ?? []).some((d) => d.$['android:scheme'] === scheme),
+        )
+          ? null
+          : `no VIEW ${scheme} intent`,
+    })),
+    {
+      name: `AdMob application id meta-data is ${expectedAdmobId}`,
+      run: () => {
+        const value = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+          manifest,
+          'com.google.android.gms.ads.APPLICATION_ID',
+        );
+        return value === expectedAdmobId ? null : `found ${value ?? 'none'}`;
+      },
+    },
+    {
+      name: 'INTERNET is requested',
+      run: () => (requested.includes('android.permission.INTERNET') ? null : 'missing'),
+    },
+    ...UNUSED_PERMISSIONS.map((permission) => ({
+      name: `${permission.replace('android.permission.', '')} is not requested`,
+      run: () => (requested.includes(permission) ? 'still requested' : null),
+    })),
+  ];
+  return checks;
+}
+
+interface AutolinkedModule {
+  packageName: string;
+  projects?: { sourceDir: string; modules?: { classifier: string }[] }[];
+}
+
+function gradleChecks(work: string): Check[] {
+  const resolved = JSON.parse(
+    run(work, 'expo-modules-autolinking', ['resolve', '--platform', 'android', '--json']),
+  ) as { modules: AutolinkedModule[] };
+  const project = (name: string) =>
+    resolved.modules.find((module) => module.packageName === name)?.projects?.[0];
+  const buildGradle = (name: string) => {
+    const dir = project(name)?.sourceDir;
+    const file = dir && path.join(dir, 'build.gradle');
+    return file && existsSync(file) ? readFileSync(file, 'utf8') : '';
+  };
+  const gradleProperties = readFileSync(path.join(work, 'android', 'gradle.properties'), 'utf8');
+
+  return [
+    ...LOCAL_MODULES.map((name) => ({
+      name: `autolinking links the local module ${name} with its Kotlin class`,
+      run: () => {
+        const linked = project(name);
+        const classifier = linked?.modules?.[0]?.classifier;
+        if (!linked || !classifier) return 'not linked';
+        const source = path.join(
+          linked.sourceDir,
+          'src/main/java',
+          `${classifier.replace(/\./g, '/')}.kt`,
+        );
+        return existsSync(source) ? null : `no ${path.relative(work, source)}`;
+      },
+    })),
+    {
+      name: 'Gradle names the Meta dependency com.facebook.android:audience-network-sdk:6.21.x',
+      run: () => (META_SDK.test(buildGradle('meta-audience-network')) ? null : 'not found'),
+    },
+    {
+      name: 'Gradle names the Unity dependency com.unity3d.ads:unity-ads:4.x',
+      run: () => (UNITY_SDK.test(buildGradle('unity-ads')) ? null : 'not found'),
+    },
+    {
+      name: 'gradle.properties turns on ExoPlayer HLS',
+      run: () => (/^RNVideo_useExoplayerHls=true$/m.test(gradleProperties) ? null : 'not set'),
+    },
+  ];
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const expectedAdmobId = resolveBuildSettings(process.env).ads.admobAppId;
+  const work = copyProject();
+  try {
+    run(work, 'expo', [
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--template',
+      TEMPLATE,
+    ]);
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+    const checks = [...manifestChecks(manifest, expectedAdmobId), ...gradleChecks(work)];
+    let failed = 0;
+    for (const check of checks) {
+      const failure = check.run();
+      if (failure === null) {
+        console.log(`ok    ${check.name}`);
+      } else {
+        failed += 1;
+        console.log(`FAIL  ${check.name}: ${failure}`);
+      }
+    }
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    console.log(`${checks.length - failed}/${checks.length} Android checks passed in ${seconds}s`);
+    return failed === 0 ? 0 : 1;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

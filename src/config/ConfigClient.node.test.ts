@@ -1,0 +1,109 @@
+import type { HttpClient, HttpResponse } from '../platform/types';
+
+import { createConfigClient } from './ConfigClient';
+import { ConfigFormatError, ConfigStateError, encodeConfigBody } from './codec';
+
+const ORIGIN = 'https://config.example.com';
+const ROTATION = 12;
+const DOCUMENT = { data: { adbanner: 'on', prvurl: 'Privacy, with “quotes” and 😀' } };
+const GOOD_BODY = encodeConfigBody(JSON.stringify(DOCUMENT), { rotation: ROTATION });
+
+interface Request {
+  url: string;
+  headers: Readonly<Record<string, string>>;
+}
+
+function fakeHttp(answer: () => Promise<HttpResponse>): HttpClient & { requests: Request[] } {
+  const requests: Request[] = [];
+  return {
+    requests,
+    get(url, headers) {
+      requests.push({ url, headers });
+      return answer();
+    },
+  };
+}
+
+function clientAnswering(status: number, body: string) {
+  const http = fakeHttp(() => Promise.resolve({ status, body }));
+  return { http, client: createConfigClient({ http, origin: ORIGIN, rotation: ROTATION }) };
+}
+
+describe('ConfigClient.fetchConfig', () => {
+  it('sends one GET of /config with exactly the one User-Agent header', async () => {
+    const { http, client } = clientAnswering(200, GOOD_BODY);
+    await client.fetchConfig();
+    expect(http.requests).toEqual([
+      { url: 'https://config.example.com/config', headers: { 'User-Agent': 'okhttp/3.12.8' } },
+    ]);
+  });
+
+  it.each([200, 204, 301, 404, 500, 503])(
+    'decodes a valid body served with status %i',
+    async (s) => {
+      const { client } = clientAnswering(s, GOOD_BODY);
+      await expect(client.fetchConfig()).resolves.toEqual(DOCUMENT);
+    },
+  );
+
+  it('makes a new request on every call', async () => {
+    const { http, client } = clientAnswering(200, GOOD_BODY);
+    const [first, second] = await Promise.all([client.fetchConfig(), client.fetchConfig()]);
+    expect(first).toEqual(second);
+    expect(first).not.toBe(second);
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('passes a transport failure on unchanged', async () => {
+    const failure = new TypeError('Network request failed');
+    const http = fakeHttp(() => Promise.reject(failure));
+    const client = createConfigClient({ http, origin: ORIGIN, rotation: ROTATION });
+    await expect(client.fetchConfig()).rejects.toBe(failure);
+  });
+
+  const fiveCodeUnits = Buffer.from('abcde').toString('base64');
+  const notJson = encodeConfigBody('{"data": ', { rotation: ROTATION });
+  const nonAsciiData = Buffer.from('éabcde').toString('base64');
+
+  it.each([
+    [
+      'an HTML error page',
+      '<html><body>502 Bad Gateway</body></html>',
+      ConfigFormatError,
+      'base64',
+    ],
+    [
+      'a body of invalid UTF-8',
+      Buffer.from([0xc3, 0x28, 0x41, 0x41, 0x41, 0x41]).toString('base64'),
+      ConfigFormatError,
+      'utf8',
+    ],
+    [
+      'a body shorter than its key part',
+      Buffer.from('abc').toString('base64'),
+      RangeError,
+      undefined,
+    ],
+    ['a body of exactly the key part', fiveCodeUnits, ConfigFormatError, 'json'],
+    ['a body carrying text that is not JSON', notJson, ConfigFormatError, 'json'],
+  ])('fails %s', async (_, body, type, kind) => {
+    const { client } = clientAnswering(200, body);
+    const error: unknown = await client.fetchConfig().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(type);
+    expect(error).not.toBeInstanceOf(ConfigStateError);
+    if (kind !== undefined) expect(error).toMatchObject({ kind });
+  });
+
+  it('keeps the JSON syntax error as the cause', async () => {
+    const { client } = clientAnswering(200, notJson);
+    const error: unknown = await client.fetchConfig().catch((e: unknown) => e);
+    expect((error as Error).cause).toBeInstanceOf(SyntaxError);
+  });
+
+  it('fails a body that does not unscramble with the state error', async () => {
+    const { client } = clientAnswering(200, nonAsciiData);
+    const error: unknown = await client.fetchConfig().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ConfigStateError);
+    expect(error).toMatchObject({ message: 'Google Connection Failed1' });
+  });
+});
