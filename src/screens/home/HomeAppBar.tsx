@@ -8,12 +8,16 @@ const MENU_VALUES = [PRIVACY_POLICY] as const;
 /** The title and, at its end, a popup menu whose entries pass their value on. */
 export function HomeAppBar({ onMenuSelected }: { onMenuSelected(value: string): void }) {
   const [open, setOpen] = useState(false);
+  // Paper's menu can hang invisible when opened as the page appears, and then ignores further
+  // opens; a fresh menu for every press of the button never stays stuck.
+  const [opening, setOpening] = useState(0);
   const close = useCallback(() => setOpen(false), []);
 
   return (
     <Appbar.Header>
       <Appbar.Content title="Kovi Player" />
       <Menu
+        key={opening}
         visible={open}
         onDismiss={close}
         anchorPosition="bottom"
@@ -24,7 +28,10 @@ export function HomeAppBar({ onMenuSelected }: { onMenuSelected(value: string): 
             icon={({ size, color }) => (
               <MaterialIcons name="movie-creation" size={size} color={color} />
             )}
-            onPress={() => setOpen(true)}
+            onPress={() => {
+              setOpening((count) => count + 1);
+              setOpen(true);
+            }}
           />
         }
       >

@@ -20,7 +20,12 @@ function AdBox({
   testID: string;
 }) {
   return (
-    <View testID={testID} style={[styles.box, { width, height }]} accessibilityLabel={label}>
+    // A border would make the 0.5-high Meta box 2 high on web.
+    <View
+      testID={testID}
+      style={[styles.box, height >= 20 && styles.framed, { width, height }]}
+      accessibilityLabel={label}
+    >
       {height >= 20 ? <Text style={styles.label}>{label}</Text> : null}
     </View>
   );
@@ -98,10 +103,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#ececec',
-    borderColor: '#9e9e9e',
-    borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
   },
+  framed: { borderColor: '#9e9e9e', borderWidth: StyleSheet.hairlineWidth },
   label: { color: '#424242', fontSize: 12 },
   offLayout: { position: 'absolute', width: 0, height: 0 },
 });
