@@ -90,6 +90,16 @@ describe('video viewer in the web preview', () => {
     });
   }
 
+  it('plays a link typed on the home page', async () => {
+    const { page, pageErrors } = await openApp(browser, app.url, { configOrigin: config.origin });
+    await byTestId(page, 'link-input').fill(streams.url(media.master));
+    await byTestId(page, 'play-button').click();
+    await byTestId(page, 'video-viewer').waitFor(WAIT);
+    await waitForPlayback(page, 1);
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
   it('jumps about 10 seconds forward on a double tap on the right half, and back on the left', async () => {
     const { page } = await play(media.mp4);
     await waitForPlayback(page, 2);
