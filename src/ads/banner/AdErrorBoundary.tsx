@@ -1,27 +1,23 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-interface Props {
-  onError(error: unknown): void;
-  children: ReactNode;
-}
+import { ErrorBoundary } from '../../app/ErrorBoundary';
+
+const emptyBox = () => <View testID="banner-failed" style={styles.empty} />;
 
 /** An ad view that throws while rendering leaves an empty 0 x 0 box, never a blank page. */
-export class AdErrorBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    this.props.onError(error);
-  }
-
-  override render(): ReactNode {
-    if (this.state.failed) return <View testID="banner-failed" style={styles.empty} />;
-    return this.props.children;
-  }
+export function AdErrorBoundary({
+  onError,
+  children,
+}: {
+  onError(error: unknown): void;
+  children: ReactNode;
+}) {
+  return (
+    <ErrorBoundary onError={onError} fallback={emptyBox}>
+      {children}
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({ empty: { width: 0, height: 0 } });

@@ -9,7 +9,7 @@ import { toTextHeaders } from './textForm';
 import { usePlayerBack, usePlayerLifecycle } from './usePlayerLifecycle';
 import { useUpdateCheck } from './useUpdateCheck';
 import { VideoViewer } from './viewer/VideoViewer';
-import { PlayerMessage, ViewerBoundary } from './ViewerBoundary';
+import { PlayerMessage } from './PlayerMessage';
 
 type StreamSource =
   { ok: true; url: string; headers: Record<string, string> } | { ok: false; error: unknown };
@@ -46,9 +46,7 @@ export function PlayerScreen({ route }: ScreenProps<'Player'>) {
   return (
     <View style={styles.page} testID="player-screen">
       {source.ok ? (
-        <ViewerBoundary onError={(error) => platform.console.reportUncaught(error)}>
-          <VideoViewer url={source.url} headers={source.headers} />
-        </ViewerBoundary>
+        <VideoViewer url={source.url} headers={source.headers} />
       ) : (
         <PlayerMessage text="This link can't be opened" testID="player-link-error" />
       )}

@@ -1,34 +1,34 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { ErrorBoundary } from '../../../app/ErrorBoundary';
+import { usePlatform } from '../../../platform/PlatformProvider';
 import { ViewerLabels } from './labels';
 
-interface State {
-  error: Error | null;
+function CrashPanel({ error, retry }: { error: unknown; retry: () => void }) {
+  return (
+    <View style={styles.box} testID="video-viewer-crashed">
+      <Text style={styles.text}>{ViewerLabels.cannotPlay}</Text>
+      <Text style={styles.detail}>{error instanceof Error ? error.message : String(error)}</Text>
+      <Button mode="contained" onPress={retry}>
+        {ViewerLabels.retry}
+      </Button>
+    </View>
+  );
 }
 
-/** A fault inside the viewer shows a message and a way back, not a blank page. */
-export class ViewerErrorBoundary extends Component<{ children: ReactNode }, State> {
-  override state: State = { error: null };
-
-  static getDerivedStateFromError(error: Error): State {
-    return { error };
-  }
-
-  override render() {
-    const { error } = this.state;
-    if (!error) return this.props.children;
-    return (
-      <View style={styles.box} testID="video-viewer-crashed">
-        <Text style={styles.text}>{ViewerLabels.cannotPlay}</Text>
-        <Text style={styles.detail}>{error.message}</Text>
-        <Button mode="contained" onPress={() => this.setState({ error: null })}>
-          {ViewerLabels.retry}
-        </Button>
-      </View>
-    );
-  }
+/** A fault inside the viewer is reported and shows a message with Retry, not a blank page. */
+export function ViewerErrorBoundary({ children }: { children: ReactNode }) {
+  const platform = usePlatform();
+  return (
+    <ErrorBoundary
+      onError={(error) => platform.console.reportUncaught(error)}
+      fallback={(error, retry) => <CrashPanel error={error} retry={retry} />}
+    >
+      {children}
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

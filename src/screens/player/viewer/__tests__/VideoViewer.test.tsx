@@ -161,3 +161,27 @@ describe('describeFailure', () => {
     expect(describeFailure(failure)).toBe(text);
   });
 });
+
+describe('VideoViewer when its view throws', () => {
+  it('reports the fault, shows Retry, and renders the video again on Retry', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined); // React's own report
+    const platform = createFakePlatform();
+    const Working = platform.video.VideoView;
+    let failing = true;
+    function Flaky(props: Parameters<typeof Working>[0]) {
+      if (failing) throw new Error('native view missing');
+      return <Working {...props} />;
+    }
+    (platform.video as { VideoView: unknown }).VideoView = Flaky;
+    render(<Harness platform={platform} headers={{ ...DefaultBrowserHeaders }} />);
+
+    expect(screen.getByTestId('video-viewer-crashed')).toBeTruthy();
+    expect(screen.getByText('native view missing')).toBeTruthy();
+    expect(platform.console.lines).toEqual(['Unhandled error: Error: native view missing']);
+
+    failing = false;
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.queryByTestId('video-viewer-crashed')).toBeNull();
+    expect(screen.getByTestId('video-viewer')).toBeTruthy();
+  });
+});
