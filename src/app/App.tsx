@@ -15,6 +15,7 @@ import { PlatformProvider } from '../platform/PlatformProvider';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PlayerScreen } from '../screens/player/PlayerScreen';
 import { PrivacyPolicyScreen } from '../screens/privacy/PrivacyPolicyScreen';
+import { DialogProvider } from '../screens/update/DialogProvider';
 import { LaunchScreen } from './LaunchScreen';
 import type { RootStackParamList } from './navigation';
 
@@ -65,18 +66,21 @@ export function App({ platform }: { platform: Platform }) {
             {closed ? (
               <ClosedPage />
             ) : (
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => TITLE }}
-              >
-                <Stack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Launch" component={LaunchScreen} />
-                  <Stack.Screen name="Home" component={HomeScreen} />
-                  <Stack.Screen name="Player" component={PlayerScreen} />
-                  <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
+              // Dialogs stand over every page and go away with the pages when the app closes.
+              <DialogProvider>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => TITLE }}
+                >
+                  <Stack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="Launch" component={LaunchScreen} />
+                    <Stack.Screen name="Home" component={HomeScreen} />
+                    <Stack.Screen name="Player" component={PlayerScreen} />
+                    <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </DialogProvider>
             )}
           </PaperProvider>
         </SafeAreaProvider>

@@ -10,6 +10,7 @@ import type {
   ShareReceiver,
   UrlLauncher,
 } from './types';
+import type { KeepAwakePort, SystemBarsPort, VideoPort } from './video/types';
 
 /** Everything the app reaches outside its own code, chosen once by a composition root. */
 export interface Platform {
@@ -23,4 +24,7 @@ export interface Platform {
   back: BackPort;
   console: ConsolePort;
   ads: AdPorts;
+  video: VideoPort;
+  keepAwake: KeepAwakePort;
+  systemBars: SystemBarsPort;
 }

@@ -9,12 +9,16 @@ import { createSystemConsole } from './adapters/shared/console';
 import { createFetchHttpClient } from './adapters/shared/fetchHttp';
 import type { Platform } from './Platform';
 import { readBuildSettings } from './settings';
+import { createNativeVideo } from './video/android/createNativeVideo';
+import { createSystemBars } from './video/android/systemBars';
+import { createKeepAwake } from './video/keepAwake';
 
 /** The Android composition root. */
 export function createPlatform(): Platform {
+  const http = createFetchHttpClient();
   return {
     settings: readBuildSettings(),
-    http: createFetchHttpClient(),
+    http,
     share: createShareIntentReceiver(),
     orientation: createScreenOrientation(),
     app: createNativeAppLifecycle(),
@@ -23,5 +27,8 @@ export function createPlatform(): Platform {
     back: createHardwareBack(),
     console: createSystemConsole(),
     ads: createNativeAds(),
+    video: createNativeVideo(http),
+    keepAwake: createKeepAwake(),
+    systemBars: createSystemBars(),
   };
 }

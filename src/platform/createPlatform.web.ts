@@ -10,6 +10,9 @@ import { createWebUrlLauncher } from './adapters/web/urlLauncher';
 import type { Platform } from './Platform';
 import { withPreviewOverride } from '../app/buildSettings';
 import { readBuildSettings } from './settings';
+import { createKeepAwake } from './video/keepAwake';
+import { createWebSystemBars } from './video/web/systemBars';
+import { createWebVideo } from './video/web/createWebVideo';
 
 /**
  * The web preview's composition root. The ad networks are the fakes, answering after a short
@@ -28,5 +31,8 @@ export function createPlatform(): Platform {
     back: createWebBack(),
     console: createSystemConsole(),
     ads: createFakeAds({ delayMs: 600 }),
+    video: createWebVideo(),
+    keepAwake: createKeepAwake(),
+    systemBars: createWebSystemBars(),
   };
 }

@@ -19,7 +19,10 @@ export interface AdmobBannerListener {
   onFailedToLoad(banner: AdmobBanner, error: AdError): void;
 }
 
-/** A banner object: created, loaded once, shown by `AdmobPort.BannerView` once loaded, released once. */
+/**
+ * A banner object: created, loaded once (only the first outcome reaches the listener), shown by
+ * `AdmobPort.BannerView`, released once.
+ */
 export interface AdmobBanner {
   readonly unitId: string;
   readonly width: number;
@@ -43,7 +46,10 @@ export interface AdmobInterstitial {
   readonly unitId: string;
   setImmersiveMode(enabled: boolean): void;
   setFullScreenCallbacks(callbacks: AdmobFullScreenCallbacks): void;
-  /** Resolves once the SDK took the request; a failure to show arrives as `onFailedToShow`. */
+  /**
+   * Resolves once the SDK took the request. Rejects when the SDK refuses it (not loaded, used or
+   * released); a failure while showing arrives as `onFailedToShow`.
+   */
   show(): Promise<void>;
   release(): void;
   readonly released: boolean;
@@ -57,7 +63,11 @@ export interface AdmobPort {
     height: number;
     listener: AdmobBannerListener;
   }): AdmobBanner;
-  /** Shows a loaded banner; it may stand in one place at a time. */
+  /**
+   * The banner's view, mounted in one place from `load()` until release: the SDK loads only a
+   * mounted banner. Until the banner has loaded it takes no room and shows nothing; then it shows
+   * the banner at its size. A released banner shows nothing.
+   */
   BannerView: ComponentType<{ banner: AdmobBanner }>;
   /** Loads with one default ad request; the outcome comes through the callbacks. */
   loadInterstitial(unitId: string, callbacks: AdmobInterstitialCallbacks): void;

@@ -21,6 +21,8 @@ import type {
   Subscription,
   UrlLauncher,
 } from '../types';
+import { FakeKeepAwake, FakeSystemBars } from '../video/fake/FakeDeviceServices';
+import { FakeVideoPort } from '../video/fake/FakeVideo';
 
 export interface RecordedRequest {
   url: string;
@@ -163,6 +165,9 @@ export interface FakePlatform extends Platform {
   back: FakeBack;
   console: FakeConsole;
   ads: FakeAdPorts;
+  video: FakeVideoPort;
+  keepAwake: FakeKeepAwake;
+  systemBars: FakeSystemBars;
 }
 
 export function createFakePlatform(
@@ -179,5 +184,8 @@ export function createFakePlatform(
     back: new FakeBack(),
     console: new FakeConsole(),
     ads: createFakeAds(),
+    video: new FakeVideoPort(),
+    keepAwake: new FakeKeepAwake(),
+    systemBars: new FakeSystemBars(),
   };
 }

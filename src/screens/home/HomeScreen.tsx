@@ -1,28 +1,47 @@
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DefaultBrowserHeaders } from '../../app/playRequest';
 import type { ScreenProps } from '../../app/navigation';
+import { DefaultBrowserHeaders } from '../../app/playRequest';
+import { useBannerSlot } from '../../ads/banner/useBannerSlot';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { HomeAppBar, PRIVACY_POLICY } from './HomeAppBar';
+import { LinkForm } from './LinkForm';
+import { useLinkControls } from './useLinkControls';
 
-/** Minimal home page: the link entry and banner come with the home screen work. */
+/** The link entry page: checks the typed link, opens the player, hosts the banner. */
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const { config } = route.params;
+  const platform = usePlatform();
+  const insets = useSafeAreaInsets();
+  const [requestHeaders] = useState(() => ({ ...DefaultBrowserHeaders }));
+  const [privacyText, setPrivacyText] = useState('');
+
+  useLayoutEffect(() => {
+    platform.orientation.setPreferred(['portraitUp']).catch(() => undefined);
+  }, [platform]);
+
+  const banner = useBannerSlot(config, setPrivacyText);
+
+  const openPlayer = useCallback(
+    (url: string) =>
+      navigation.push('Player', { request: { url, headers: requestHeaders, config } }),
+    [navigation, requestHeaders, config],
+  );
+  const controls = useLinkControls(openPlayer);
+
+  const onMenuSelected = (value: string) => {
+    if (value !== PRIVACY_POLICY) return;
+    navigation.replace('PrivacyPolicy', { privacyText });
+  };
+
   return (
     <View style={styles.page} testID="home-screen">
-      <Appbar.Header>
-        <Appbar.Content title="Kovi Player" />
-      </Appbar.Header>
-      <View style={styles.body}>
-        <Text>Configuration loaded.</Text>
-        <Button
-          onPress={() =>
-            navigation.push('Player', {
-              request: { url: 'https://example.com/stream.m3u8', headers: { ...DefaultBrowserHeaders }, config },
-            })
-          }
-        >
-          Play
-        </Button>
+      <HomeAppBar onMenuSelected={onMenuSelected} />
+      <LinkForm controls={controls} />
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="home-bottom-bar">
+        {banner.content()}
       </View>
     </View>
   );
@@ -30,5 +49,5 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomBar: { alignItems: 'center' },
 });

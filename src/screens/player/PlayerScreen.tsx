@@ -1,24 +1,59 @@
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/navigation';
+import { useInterstitialController } from '../../ads/interstitial/useInterstitialController';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { parseUri } from './parseUri';
+import { toTextHeaders } from './textForm';
+import { usePlayerBack, usePlayerLifecycle } from './usePlayerLifecycle';
+import { useUpdateCheck } from './useUpdateCheck';
+import { VideoViewer } from './viewer/VideoViewer';
+import { PlayerMessage } from './PlayerMessage';
 
-/** Minimal player page: shows what it was given until the player work lands. */
+type StreamSource =
+  { ok: true; url: string; headers: Record<string, string> } | { ok: false; error: unknown };
+
+function toStreamSource(url: string, headers: Readonly<Record<string, unknown>>): StreamSource {
+  try {
+    return { ok: true, url: parseUri(url), headers: toTextHeaders(headers) };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/**
+ * Plays one request full screen, in landscape. Back and removal both close the app: the player
+ * is the last page the app shows.
+ */
 export function PlayerScreen({ route }: ScreenProps<'Player'>) {
   const { request } = route.params;
+  const platform = usePlatform();
+  const controller = useInterstitialController();
+  usePlayerLifecycle(platform, request, controller);
+  usePlayerBack(platform, controller);
+  useUpdateCheck(platform, controller);
+
+  // The same url and headers objects on every render, so the viewer never reopens the stream.
+  const source = useMemo(
+    () => toStreamSource(request.url, request.headers),
+    [request.url, request.headers],
+  );
+  useEffect(() => {
+    if (!source.ok) platform.console.reportUncaught(source.error);
+  }, [source, platform]);
+
   return (
     <View style={styles.page} testID="player-screen">
-      <Text style={styles.text} testID="player-url">
-        {request.url}
-      </Text>
-      <Text style={styles.text} testID="player-headers">
-        {JSON.stringify(request.headers)}
-      </Text>
+      {source.ok ? (
+        <VideoViewer url={source.url} headers={source.headers} />
+      ) : (
+        <PlayerMessage text="This link can't be opened" testID="player-link-error" />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', justifyContent: 'center', padding: 16 },
-  text: { color: '#ffffff' },
+  page: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
 });

@@ -159,6 +159,10 @@ export class FakeAdmob {
     this.initialized = true;
   }
 
+  isLoaded(banner: AdmobBanner): boolean {
+    return banner instanceof FakeAdmobBannerObject && banner.loaded;
+  }
+
   createBanner(options: {
     unitId: string;
     width: number;

@@ -20,19 +20,31 @@ function AdBox({
   testID: string;
 }) {
   return (
-    <View testID={testID} style={[styles.box, { width, height }]} accessibilityLabel={label}>
+    // A border would make the 0.5-high Meta box 2 high on web.
+    <View
+      testID={testID}
+      style={[styles.box, height >= 20 && styles.framed, { width, height }]}
+      accessibilityLabel={label}
+    >
       {height >= 20 ? <Text style={styles.label}>{label}</Text> : null}
     </View>
   );
 }
 
-export function makeFakeAdmobBannerView(owner: { journal: SdkJournal }): ComponentType<{
-  banner: AdmobBanner;
-}> {
+/**
+ * Like the real adapter, the view is mounted from the start of the load: it takes no room and
+ * shows nothing until the banner has loaded.
+ */
+export function makeFakeAdmobBannerView(owner: {
+  journal: SdkJournal;
+  isLoaded(banner: AdmobBanner): boolean;
+}): ComponentType<{ banner: AdmobBanner }> {
   return function FakeAdmobBannerView({ banner }) {
+    const shown = owner.isLoaded(banner) && !banner.released;
     useEffect(() => {
-      owner.journal.record('admob', 'bannerView', banner.unitId);
-    }, [banner]);
+      if (shown) owner.journal.record('admob', 'bannerView', banner.unitId);
+    }, [banner, shown]);
+    if (!shown) return <View testID="ad-admob-banner-loading" style={styles.offLayout} />;
     return (
       <AdBox
         testID="ad-admob-banner"
@@ -91,9 +103,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#ececec',
-    borderColor: '#9e9e9e',
-    borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
   },
+  framed: { borderColor: '#9e9e9e', borderWidth: StyleSheet.hairlineWidth },
   label: { color: '#424242', fontSize: 12 },
+  offLayout: { position: 'absolute', width: 0, height: 0 },
 });

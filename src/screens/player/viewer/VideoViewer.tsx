@@ -1,5 +1,22 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { usePlatform } from '../../../platform/PlatformProvider';
+import { ControlsOverlay } from './ControlsOverlay';
+import { GestureSurface } from './GestureSurface';
+import { fitArea } from './seekMath';
+import { SettingsPanel } from './SettingsPanel';
+import { FailurePanel, LoadingIndicator, SeekMarkView, SwipeFeedbackView } from './StatusLayers';
+import { useControlsVisibility } from './useControlsVisibility';
+import { useDoubleTapSeek } from './useDoubleTapSeek';
+import { useFullScreen } from './useFullScreen';
+import { usePlaybackState } from './usePlaybackState';
+import { useSettingsMenu } from './useSettingsMenu';
+import { useKeepAwakeOnceOpen, useRejoinLiveEdge } from './useStreamLifecycle';
+import { useSwipeAdjust } from './useSwipeAdjust';
+import { useVideoPlayer } from './useVideoPlayer';
+import { useZoom } from './useZoom';
+import { ViewerErrorBoundary } from './ViewerErrorBoundary';
 
 export interface VideoViewerProps {
   /** The link's text form. */
@@ -8,23 +25,109 @@ export interface VideoViewerProps {
   headers: Readonly<Record<string, string>>;
 }
 
-/** Placeholder until the viewer is built: a 16:9 area with the loading indicator. */
-export function VideoViewer({ url }: VideoViewerProps) {
+/** The area's shape until the stream says its own. */
+const DEFAULT_ASPECT_RATIO = 16 / 9;
+
+function ViewerBody({ url, headers }: VideoViewerProps) {
+  const platform = usePlatform();
+  const { VideoView } = platform.video;
+  const player = useVideoPlayer(platform.video, url, headers);
+  const playback = usePlaybackState(player);
+  const ready = playback.phase === 'ready';
+  useKeepAwakeOnceOpen(platform.keepAwake, ready);
+  useRejoinLiveEdge(player);
+  const screen = useFullScreen(platform);
+  const menu = useSettingsMenu(player, playback);
+  const taps = useDoubleTapSeek(player, playback);
+  const swipe = useSwipeAdjust(player, playback);
+  const zoom = useZoom(player);
+  const controls = useControlsVisibility(playback.playing, menu.page !== null);
+  const [container, setContainer] = useState({ width: 0, height: 0 });
+
+  const area = screen.fullScreen
+    ? container
+    : fitArea(container.width, container.height, playback.aspectRatio ?? DEFAULT_ASPECT_RATIO);
+  const areaStyle =
+    container.width > 0 ? { width: area.width, height: area.height } : styles.unmeasured;
+
+  const playPause = () => {
+    if (playback.playing) player.pause();
+    else {
+      if (playback.ended) player.seekTo(0);
+      player.play();
+    }
+    controls.show();
+  };
+
   return (
-    <View style={styles.area} testID="video-viewer">
-      <ActivityIndicator color="#ffffff" />
-      <Text style={styles.text}>{url}</Text>
+    <View
+      style={styles.root}
+      onLayout={(event: LayoutChangeEvent) => {
+        const { width, height } = event.nativeEvent.layout;
+        setContainer({ width, height });
+      }}
+    >
+      <View style={[styles.area, areaStyle]} testID="video-viewer">
+        <GestureSurface
+          handlers={{
+            onTap: controls.toggle,
+            onDoubleTap: taps.onDoubleTap,
+            onSwipeBegin: swipe.begin,
+            onSwipeSeek: swipe.moveSeek,
+            onSwipeSeekEnd: swipe.endSeek,
+            onSwipeVolume: swipe.moveVolume,
+            onSwipeVolumeEnd: swipe.endVolume,
+            onPinchEnd: zoom.onPinchEnd,
+          }}
+        >
+          <VideoView player={player} style={StyleSheet.absoluteFill} />
+        </GestureSurface>
+        {playback.phase === 'opening' || (ready && playback.buffering) ? (
+          <LoadingIndicator />
+        ) : null}
+        {taps.mark ? <SeekMarkView mark={taps.mark} /> : null}
+        {swipe.feedback ? <SwipeFeedbackView feedback={swipe.feedback} /> : null}
+        {ready && controls.visible ? (
+          <ControlsOverlay
+            playback={playback}
+            fullScreen={screen.fullScreen}
+            handlers={{
+              onPlayPause: playPause,
+              onSeek: (seconds) => {
+                player.seekTo(seconds);
+                controls.show();
+              },
+              onSettings: menu.open,
+              onFullScreen: () => {
+                screen.toggle();
+                controls.show();
+              },
+            }}
+          />
+        ) : null}
+        {ready ? <SettingsPanel menu={menu} /> : null}
+        {playback.phase === 'failed' && playback.failure ? (
+          <FailurePanel failure={playback.failure} onRetry={() => player.reload()} />
+        ) : null}
+      </View>
     </View>
   );
 }
 
+/**
+ * Plays one network stream with its request headers: the picture, its controls, gestures,
+ * full screen, and a readable error with Retry when the stream cannot be opened.
+ */
+export function VideoViewer(props: VideoViewerProps) {
+  return (
+    <ViewerErrorBoundary>
+      <ViewerBody {...props} />
+    </ViewerErrorBoundary>
+  );
+}
+
 const styles = StyleSheet.create({
-  area: {
-    width: '100%',
-    aspectRatio: 16 / 9,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { color: '#ffffff' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  area: { backgroundColor: '#000000', overflow: 'hidden' },
+  unmeasured: { width: '100%', aspectRatio: DEFAULT_ASPECT_RATIO },
 });

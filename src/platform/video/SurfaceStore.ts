@@ -1,0 +1,53 @@
+import type { VideoFit } from './types';
+
+/** What the surface should be doing; the view renders it and re-renders on every change. */
+export interface SurfaceState {
+  paused: boolean;
+  rate: number;
+  volume: number;
+  fit: VideoFit;
+  /** The pinned variant's id, or null for automatic. */
+  videoTrack: string | null;
+  /** The shown text track's id, or null for none. */
+  textTrack: string | null;
+  /** Raised by reload: the surface is rebuilt and opens the stream again. */
+  generation: number;
+}
+
+export const initialSurfaceState: SurfaceState = {
+  paused: false,
+  rate: 1,
+  volume: 1,
+  fit: 'contain',
+  videoTrack: null,
+  textTrack: null,
+  generation: 0,
+};
+
+/** A tiny external store for `useSyncExternalStore`. */
+export class SurfaceStore {
+  private state: SurfaceState = initialSurfaceState;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getState = () => this.state;
+
+  update(change: Partial<SurfaceState>): void {
+    const next = { ...this.state, ...change };
+    const changed = (Object.keys(change) as (keyof SurfaceState)[]).some(
+      (key) => next[key] !== this.state[key],
+    );
+    if (!changed) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const clampVolume = (volume: number) =>
+  Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;

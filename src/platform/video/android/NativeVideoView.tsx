@@ -1,0 +1,142 @@
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Video, {
+  SelectedTrackType,
+  SelectedVideoTrackType,
+  type OnLoadData,
+  type OnTextTracksData,
+  type OnVideoErrorData,
+  type OnVideoTracksData,
+  type ReactVideoSource,
+  type VideoRef,
+} from 'react-native-video';
+
+import type { TextTrackInfo, VideoTrackInfo, VideoViewProps } from '../types';
+import { BEHIND_LIVE_WINDOW, exoErrorCode, exoFailure } from './exoFailure';
+import { NativeVideoPlayer } from './NativeVideoPlayer';
+
+const toVideoTracks = (tracks: OnVideoTracksData['videoTracks']): VideoTrackInfo[] =>
+  tracks.map((track) => ({
+    id: String(track.index),
+    ...(track.width ? { width: track.width } : {}),
+    ...(track.height ? { height: track.height } : {}),
+    ...(track.bitrate ? { bitrate: track.bitrate } : {}),
+  }));
+
+const toTextTracks = (tracks: OnTextTracksData['textTracks']): TextTrackInfo[] =>
+  tracks.map((track) => ({
+    id: String(track.index),
+    label: track.title || track.language || `Track ${track.index + 1}`,
+    ...(track.language ? { language: track.language } : {}),
+  }));
+
+export function NativeVideoView({ player, style }: VideoViewProps) {
+  if (!(player instanceof NativeVideoPlayer)) {
+    throw new Error('NativeVideoView shows players made by the Android video port');
+  }
+  const state = useSyncExternalStore(player.surface.subscribe, player.surface.getState);
+  const ref = useRef<VideoRef>(null);
+  const tracks = useRef<{ video: VideoTrackInfo[]; text: TextTrackInfo[] }>({ video: [], text: [] });
+
+  useEffect(() => {
+    player.attach({ seek: (seconds) => ref.current?.seek(seconds) });
+    player.detectLive();
+    return () => player.attach(null);
+  }, [player]);
+
+  // One description per player: a new object would make the native side open the stream again.
+  const source = useMemo<ReactVideoSource>(
+    () => ({
+      uri: player.source.uri,
+      isNetwork: true,
+      headers: { ...player.source.headers },
+      shouldCache: false,
+      bufferConfig: { cacheSizeMB: 0 },
+    }),
+    [player],
+  );
+
+  // Stable descriptions: each new object makes the native side select the track again.
+  const videoTrack = useMemo(
+    () =>
+      state.videoTrack === null
+        ? { type: SelectedVideoTrackType.AUTO }
+        : { type: SelectedVideoTrackType.INDEX, value: Number(state.videoTrack) },
+    [state.videoTrack],
+  );
+  const textTrack = useMemo(
+    () =>
+      state.textTrack === null
+        ? { type: SelectedTrackType.DISABLED }
+        : { type: SelectedTrackType.INDEX, value: Number(state.textTrack) },
+    [state.textTrack],
+  );
+
+  const emitTracks = (change: Partial<typeof tracks.current>) => {
+    tracks.current = { ...tracks.current, ...change };
+    player.emit({ type: 'tracks', ...tracks.current });
+  };
+
+  return (
+    <View style={[styles.fill, style]}>
+      <Video
+        key={state.generation}
+        ref={ref}
+        source={source}
+        style={StyleSheet.absoluteFill}
+        paused={state.paused}
+        rate={state.rate}
+        volume={state.volume}
+        muted={false}
+        repeat={false}
+        controls={false}
+        resizeMode={state.fit}
+        playInBackground={false}
+        preventsDisplaySleepDuringVideoPlayback={false}
+        selectedVideoTrack={videoTrack}
+        selectedTextTrack={textTrack}
+        onLoad={(event: OnLoadData) => {
+          player.emit({
+            type: 'load',
+            duration: event.duration,
+            position: event.currentTime,
+            live: false,
+            ...(event.naturalSize.width > 0 && event.naturalSize.height > 0
+              ? { aspectRatio: event.naturalSize.width / event.naturalSize.height }
+              : {}),
+          });
+          emitTracks({
+            video: toVideoTracks(event.videoTracks),
+            text: toTextTracks(event.textTracks),
+          });
+        }}
+        onVideoTracks={(event) => emitTracks({ video: toVideoTracks(event.videoTracks) })}
+        onTextTracks={(event) => emitTracks({ text: toTextTracks(event.textTracks) })}
+        onProgress={(event) =>
+          player.emit({
+            type: 'progress',
+            position: event.currentTime,
+            buffered: event.playableDuration,
+            duration: event.seekableDuration,
+          })
+        }
+        onBuffer={(event) => player.emit({ type: 'buffering', buffering: event.isBuffering })}
+        onPlaybackStateChanged={(event) => player.emit({ type: 'playing', playing: event.isPlaying })}
+        onPlaybackRateChange={(event) => player.emit({ type: 'rate', rate: event.playbackRate })}
+        onEnd={() => player.emit({ type: 'end' })}
+        onError={(event: OnVideoErrorData) => {
+          // ExoPlayer reports falling out of the live window, then seeks to the live edge itself.
+          if (exoErrorCode(event.error) === BEHIND_LIVE_WINDOW) {
+            player.emit({ type: 'behindLiveWindow' });
+          } else {
+            player.emit({ type: 'error', failure: exoFailure(event.error) });
+          }
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,0 +1,110 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { Subscription } from '../types';
+
+/** A network stream and the headers sent with every request for it. */
+export interface VideoSource {
+  uri: string;
+  headers: Readonly<Record<string, string>>;
+}
+
+/** A picture variant the user can pin; `id` means something only to the adapter that gave it. */
+export interface VideoTrackInfo {
+  id: string;
+  width?: number;
+  height?: number;
+  bitrate?: number;
+}
+
+export interface TextTrackInfo {
+  id: string;
+  label: string;
+  language?: string;
+}
+
+export type PlaybackFailureKind =
+  | 'httpStatus'
+  | 'network'
+  | 'timeout'
+  | 'unsupported'
+  | 'malformed'
+  | 'decoder'
+  | 'protected'
+  | 'unknown';
+
+/** Why the stream could not be opened or played on. */
+export interface PlaybackFailure {
+  kind: PlaybackFailureKind;
+  /** With kind 'httpStatus'. */
+  httpStatus?: number;
+  /** The player's own words, for the console and bug reports. */
+  detail: string;
+}
+
+export type VideoFit = 'contain' | 'cover';
+
+export type PlayerEvent =
+  | { type: 'load'; duration: number; position: number; live: boolean; aspectRatio?: number }
+  | { type: 'progress'; position: number; buffered: number; duration?: number }
+  | { type: 'buffering'; buffering: boolean }
+  | { type: 'playing'; playing: boolean }
+  | { type: 'tracks'; video: readonly VideoTrackInfo[]; text: readonly TextTrackInfo[] }
+  | { type: 'rate'; rate: number }
+  | { type: 'volume'; volume: number }
+  | { type: 'live'; live: boolean }
+  | { type: 'error'; failure: PlaybackFailure }
+  /** A live stream fell out of its window; the player rejoins the live edge on its own. */
+  | { type: 'behindLiveWindow' }
+  | { type: 'end' }
+  | { type: 'reload' };
+
+/**
+ * One opened stream. Commands take effect on the surface that shows it; what the player does
+ * comes back as events, from which the viewer derives what it shows.
+ */
+export interface VideoPlayer {
+  readonly source: VideoSource;
+  play(): void;
+  pause(): void;
+  /** Seconds from the start; the adapter clamps to what it can reach. */
+  seekTo(seconds: number): void;
+  seekToLiveEdge(): void;
+  setRate(rate: number): void;
+  /** The player's own volume, 0.0 to 1.0; the device volume is not touched. */
+  setVolume(volume: number): void;
+  /** Pins a variant, or null for the automatic choice. */
+  selectVideoTrack(id: string | null): void;
+  /** Shows a text track, or null for none. */
+  selectTextTrack(id: string | null): void;
+  setFit(fit: VideoFit): void;
+  /** Opens the stream again after a failure. */
+  reload(): void;
+  /** Asks for the track lists where the adapter learns them only on demand (web). */
+  requestTracks(): void;
+  subscribe(listener: (event: PlayerEvent) => void): Subscription;
+  release(): void;
+}
+
+export interface VideoViewProps {
+  player: VideoPlayer;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface VideoPort {
+  createPlayer(source: VideoSource): VideoPlayer;
+  /** Shows a player made by the same port's `createPlayer`. */
+  VideoView: ComponentType<VideoViewProps>;
+}
+
+export interface KeepAwakePort {
+  activate(tag: string): void;
+  deactivate(tag: string): void;
+}
+
+/** The status and navigation bars (Android); browser full screen (web). */
+export interface SystemBarsPort {
+  setHidden(hidden: boolean): Promise<void>;
+  /** Told when the system shows the bars again by itself (web: the user left full screen). */
+  onShownBySystem(listener: () => void): Subscription;
+}

@@ -1,0 +1,253 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { ScreenProps } from '../../../app/navigation';
+import type { PlayRequest } from '../../../app/playRequest';
+import { InterstitialController } from '../../../ads/interstitial/InterstitialController';
+import { DocumentReadError } from '../../../config/document';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fakes/createFakePlatform';
+import { PlatformProvider } from '../../../platform/PlatformProvider';
+import { MissingHandlerError, PlatformError } from '../../../platform/types';
+import { DialogProvider } from '../../update/DialogProvider';
+import { HOST_CHANNEL } from '../callHostMethod';
+import { PlayerScreen } from '../PlayerScreen';
+import { VideoViewer } from '../viewer/VideoViewer';
+
+const LOAD_DELAY = 1000; // the fake ad SDKs answer after this long
+const STREAM = 'https://cdn.example.com/live/index.m3u8';
+
+const v1 = { data: { update: 'v1' } };
+const metaDoc = (update: unknown) => ({
+  data: { update, ad: 'on', ads: { interstitialads: 'fb', fb: { interstitial: 'meta-1' } } },
+});
+const admobDoc = {
+  data: {
+    update: 'v1',
+    ad: 'on',
+    ads: { interstitialads: 'admob', admob: { interstitial: 'admob-1' } },
+  },
+};
+
+function renderPlayer(
+  request: Partial<PlayRequest> = {},
+  platform: FakePlatform = createFakePlatform(),
+) {
+  const full: PlayRequest = {
+    url: STREAM,
+    headers: { 'User-Agent': 'UA' },
+    config: v1,
+    ...request,
+  };
+  const props = {
+    route: { key: 'Player-1', name: 'Player', params: { request: full } },
+    navigation: {},
+  } as unknown as ScreenProps<'Player'>;
+  const view = render(
+    <PlatformProvider platform={platform}>
+      <DialogProvider>
+        <PlayerScreen {...props} />
+      </DialogProvider>
+    </PlatformProvider>,
+  );
+  return { platform, view, request: full };
+}
+
+const prompts = () => screen.queryAllByTestId('update-prompt');
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const settle = () => act(async () => undefined);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('init', () => {
+  it('asks for landscape, then sends myMethod, then starts the interstitial', async () => {
+    const platform = createFakePlatform();
+    const orientation = jest.spyOn(platform.orientation, 'setPreferred');
+    const invoke = jest.spyOn(platform.hostChannel, 'invoke');
+    const start = jest.spyOn(InterstitialController.prototype, 'start');
+    renderPlayer({}, platform);
+    await settle();
+
+    expect(orientation.mock.calls[0]).toEqual([['landscapeLeft', 'landscapeRight']]);
+    expect(invoke.mock.calls).toEqual([[HOST_CHANNEL, 'myMethod']]);
+    expect(start).toHaveBeenCalledTimes(1);
+    const order = [orientation, invoke, start].map((spy) => spy.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a! - b!));
+  });
+
+  it('sends myMethod once per page, however often the page renders again', async () => {
+    const platform = createFakePlatform();
+    let calls = 0;
+    platform.hostChannel.register(HOST_CHANNEL, 'myMethod', () => {
+      calls += 1;
+      return null;
+    });
+    const { view } = renderPlayer({ config: metaDoc('v1') }, platform);
+    await advance(LOAD_DELAY); // Meta loads: a state change
+    await settle();
+    expect(calls).toBe(1);
+    view.unmount();
+    renderPlayer({ config: metaDoc('v1') }, platform);
+    await settle();
+    expect(calls).toBe(2);
+  });
+
+  it.each([
+    ['with a message', 'Host is busy', 'Error: Host is busy'],
+    ['without a message', null, 'Error: null'],
+  ])('prints an error reply %s', async (_, message, line) => {
+    const platform = createFakePlatform();
+    platform.hostChannel.register(HOST_CHANNEL, 'myMethod', () => {
+      throw new PlatformError('BUSY', message);
+    });
+    renderPlayer({}, platform);
+    await settle();
+    expect(platform.console.lines).toEqual([line]);
+    expect(platform.console.uncaught).toEqual([]);
+  });
+
+  it('reports a host side without a handler as uncaught and keeps playing', async () => {
+    const platform = createFakePlatform();
+    platform.hostChannel.unregister(HOST_CHANNEL, 'myMethod');
+    renderPlayer({}, platform);
+    await settle();
+    expect(platform.console.uncaught).toEqual([expect.any(MissingHandlerError)]);
+    expect(screen.getByTestId('video-viewer')).toBeTruthy();
+  });
+});
+
+describe('the viewer', () => {
+  it('gets the link as a URI and every header as text, the same objects on every render', async () => {
+    const headers = { 'User-Agent': 'UA', 'X-Count': 3, 'X-None': null };
+    renderPlayer({ url: 'HTTPS://CDN.example.com/a b.mp4', headers, config: metaDoc('v1') });
+    const first = screen.UNSAFE_getByType(VideoViewer).props;
+    expect(first).toEqual({
+      url: 'https://cdn.example.com/a%20b.mp4',
+      headers: { 'User-Agent': 'UA', 'X-Count': '3', 'X-None': 'null' },
+    });
+    await advance(LOAD_DELAY); // a rebuild
+    const later = screen.UNSAFE_getByType(VideoViewer).props;
+    expect(later.url).toBe(first.url);
+    expect(later.headers).toBe(first.headers);
+    expect(headers['X-Count']).toBe(3);
+  });
+
+  it('shows a short message for a link the URI parser rejects, and back still closes the app', async () => {
+    const { platform } = renderPlayer({ url: 'http://cdn.example.com/%zz' });
+    await settle();
+    expect(screen.getByText("This link can't be opened")).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(VideoViewer)).toBeNull();
+    expect(platform.console.uncaught).toHaveLength(1);
+    expect(platform.back.press()).toBe(true);
+    expect(platform.app.closeRequests).toBe(1);
+  });
+});
+
+describe('back', () => {
+  it('closes the app at once without a loaded Meta ad, and the page stays', async () => {
+    const { platform } = renderPlayer({ config: metaDoc('v1') });
+    await settle();
+    expect(platform.back.press()).toBe(true);
+    expect(platform.app.closeRequests).toBe(1);
+    expect(platform.ads.journal.ops('meta')).toEqual(['meta.loadInterstitial']);
+    expect(screen.getByTestId('player-screen')).toBeTruthy();
+  });
+
+  it('shows and destroys a loaded Meta ad, then closes the app', async () => {
+    const { platform } = renderPlayer({ config: metaDoc('v1') });
+    await advance(LOAD_DELAY);
+    let sentBeforeClose: string[] = [];
+    platform.app.onClosed(() => {
+      sentBeforeClose = platform.ads.journal.ops('meta');
+    });
+    platform.back.press();
+    expect(sentBeforeClose).toEqual([
+      'meta.loadInterstitial',
+      'meta.showInterstitial',
+      'meta.destroyInterstitial',
+    ]);
+    expect(platform.ads.journal.calls[1]!.args).toEqual(['meta-1', 0]);
+  });
+});
+
+describe('dispose', () => {
+  it('asks for portrait, releases the held AdMob ad, then closes the app', async () => {
+    const platform = createFakePlatform();
+    const { view } = renderPlayer({ config: admobDoc }, platform);
+    await advance(LOAD_DELAY); // loaded, waiting 15 s for its show
+    const ad = platform.ads.admob.interstitials[0]!;
+    const orientation = jest.spyOn(platform.orientation, 'setPreferred');
+    const release = jest.spyOn(ad, 'release');
+    const close = jest.spyOn(platform.app, 'close');
+    view.unmount();
+
+    expect(orientation.mock.calls).toEqual([[['portraitUp', 'portraitDown']]]);
+    expect(ad.released).toBe(true);
+    const order = [orientation, release, close].map((spy) => spy.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a! - b!));
+    expect(platform.app.closed).toBe(true);
+  });
+});
+
+describe('the update check', () => {
+  it.each<[string, number, unknown]>([
+    ['"v1"', 0, 'v1'],
+    ['"V1"', 1, 'V1'],
+    ['" v1"', 1, ' v1'],
+    ['"v2"', 1, 'v2'],
+    ['the number 1', 1, 1],
+    ['null', 1, null],
+    ['true', 1, true],
+    ['an object', 1, { v: 1 }],
+  ])('with update %s opens %d prompt(s) at the first render', async (_, count, update) => {
+    renderPlayer({ config: { data: { update } } });
+    await settle();
+    expect(prompts()).toHaveLength(count);
+  });
+
+  it('opens a prompt when "update" is missing', async () => {
+    renderPlayer({ config: { data: {} } });
+    await settle();
+    expect(prompts()).toHaveLength(1);
+  });
+
+  it('opens no further prompt by itself: opening one does not render the page again', async () => {
+    renderPlayer({ config: { data: { update: 'v2' } } });
+    await settle();
+    await advance(60_000);
+    await settle();
+    expect(prompts()).toHaveLength(1);
+  });
+
+  it('opens one more prompt at every later render, and back closes them one by one', async () => {
+    const { platform } = renderPlayer({ config: metaDoc('v2') });
+    await settle();
+    expect(prompts()).toHaveLength(1);
+    await advance(LOAD_DELAY); // Meta loaded: the page renders again
+    expect(prompts()).toHaveLength(2);
+
+    act(() => void platform.back.press());
+    expect(prompts()).toHaveLength(1);
+    act(() => void platform.back.press());
+    expect(prompts()).toHaveLength(0);
+    expect(platform.app.closeRequests).toBe(0);
+    platform.back.press();
+    expect(platform.app.closeRequests).toBe(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['no document object', 'text'],
+    ['no "data" object', { update: 'v2' }],
+    ['a "data" that is a list', { data: ['v2'] }],
+  ])('with %s reports the failed read, opens no prompt and keeps playing', async (_, config) => {
+    const { platform } = renderPlayer({ config });
+    await settle();
+    expect(prompts()).toHaveLength(0);
+    expect(screen.getByTestId('video-viewer')).toBeTruthy();
+    expect(platform.console.uncaught).toContainEqual(expect.any(DocumentReadError));
+    expect(platform.back.press()).toBe(true);
+    expect(platform.app.closeRequests).toBe(1);
+  });
+});

@@ -1,0 +1,54 @@
+import { parseUri, UriFormatError } from '../parseUri';
+import { toTextHeaders } from '../textForm';
+
+describe('toTextHeaders', () => {
+  it.each<[string, unknown, string]>([
+    ['text', 'Mozilla/5.0', 'Mozilla/5.0'],
+    ['an integer', 3, '3'],
+    ['a fraction', 2.5, '2.5'],
+    ['null', null, 'null'],
+    ['a boolean', true, 'true'],
+    ['a list', [1, 'a'], '[1,"a"]'],
+    ['an object', { a: 1 }, '{"a":1}'],
+    ['empty text', '', ''],
+  ])('turns %s into text', (_, value, expected) => {
+    expect(toTextHeaders({ 'X-Test': value })).toEqual({ 'X-Test': expected });
+  });
+
+  it('keeps the order of the entries and leaves the request map as it was', () => {
+    const headers = Object.freeze({ 'User-Agent': 'UA', Referer: 'https://a.test/', 'X-N': 3 });
+    const text = toTextHeaders(headers);
+    expect(Object.entries(text)).toEqual([
+      ['User-Agent', 'UA'],
+      ['Referer', 'https://a.test/'],
+      ['X-N', '3'],
+    ]);
+    expect(headers).toEqual({ 'User-Agent': 'UA', Referer: 'https://a.test/', 'X-N': 3 });
+  });
+
+  it('keeps a header named __proto__ as a plain entry', () => {
+    const text = toTextHeaders(JSON.parse('{"__proto__": 1, "A": "b"}') as Record<string, unknown>);
+    expect(Object.keys(text)).toEqual(['__proto__', 'A']);
+    expect(Object.getPrototypeOf(text)).toBe(Object.prototype);
+  });
+});
+
+describe('parseUri', () => {
+  it.each([
+    [
+      'https://example.com/live/index.m3u8?token=a%2Fb#t',
+      'https://example.com/live/index.m3u8?token=a%2Fb#t',
+    ],
+    ['HTTPS://Example.COM/a/../b.mp4', 'https://example.com/b.mp4'],
+    ['https://example.com/a b.mp4', 'https://example.com/a%20b.mp4'],
+  ])('gives the text form of %s', (input, expected) => {
+    expect(parseUri(input)).toBe(expected);
+  });
+
+  it.each(['http://a.test/%zz', 'http://a.test:99999/', 'http://exa mple.com/', 'http://[::1'])(
+    'rejects %s',
+    (input) => {
+      expect(() => parseUri(input)).toThrow(UriFormatError);
+    },
+  );
+});

@@ -1,0 +1,86 @@
+import { useMemo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import type { TapSide } from './useDoubleTapSeek';
+
+/** Movement before a swipe counts as one, in points. */
+const SWIPE_SLOP = 16;
+
+export interface SurfaceGestureHandlers {
+  onTap(): void;
+  onDoubleTap(side: TapSide): void;
+  onSwipeBegin(): void;
+  onSwipeSeek(dx: number, width: number): void;
+  onSwipeSeekEnd(): void;
+  onSwipeVolume(dy: number, height: number): void;
+  onSwipeVolumeEnd(): void;
+  onPinchEnd(scale: number): void;
+}
+
+/** The picture's touch layer: taps, double taps, swipes and pinches over the whole area. */
+export function GestureSurface({
+  handlers,
+  children,
+}: {
+  handlers: SurfaceGestureHandlers;
+  children: ReactNode;
+}) {
+  const size = useRef({ width: 0, height: 0 });
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+
+  // The builders only store these callbacks; they read the refs on touches, never in render.
+  /* eslint-disable react-hooks/refs */
+  const gesture = useMemo(() => {
+    const on = () => latest.current;
+    const doubleTap = Gesture.Tap()
+      .runOnJS(true)
+      .numberOfTaps(2)
+      .maxDelay(300)
+      .onEnd((event, success) => {
+        if (success) on().onDoubleTap(event.x < size.current.width / 2 ? 'left' : 'right');
+      });
+    const singleTap = Gesture.Tap()
+      .runOnJS(true)
+      .onEnd((_event, success) => {
+        if (success) on().onTap();
+      });
+    const horizontal = Gesture.Pan()
+      .runOnJS(true)
+      .maxPointers(1)
+      .activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP])
+      .failOffsetY([-SWIPE_SLOP, SWIPE_SLOP])
+      .onStart(() => on().onSwipeBegin())
+      .onUpdate((event) => on().onSwipeSeek(event.translationX, size.current.width))
+      .onEnd(() => on().onSwipeSeekEnd());
+    const vertical = Gesture.Pan()
+      .runOnJS(true)
+      .maxPointers(1)
+      .activeOffsetY([-SWIPE_SLOP, SWIPE_SLOP])
+      .failOffsetX([-SWIPE_SLOP, SWIPE_SLOP])
+      .onStart(() => on().onSwipeBegin())
+      .onUpdate((event) => on().onSwipeVolume(event.translationY, size.current.height))
+      .onEnd(() => on().onSwipeVolumeEnd());
+    const pinch = Gesture.Pinch()
+      .runOnJS(true)
+      .onEnd((event) => on().onPinchEnd(event.scale));
+    return Gesture.Race(pinch, horizontal, vertical, Gesture.Exclusive(doubleTap, singleTap));
+  }, []);
+  /* eslint-enable react-hooks/refs */
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    size.current = { width, height };
+  };
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID="video-gesture-surface">
+        {children}
+      </View>
+    </GestureDetector>
+  );
+}

@@ -1,0 +1,79 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { PlaybackFailure } from '../../../platform/video/types';
+import { ViewerLabels } from './labels';
+import { describeFailure } from './playbackFailureText';
+import { formatTime } from './seekMath';
+import type { SeekMark } from './useDoubleTapSeek';
+import type { SwipeFeedback } from './useSwipeAdjust';
+
+export function LoadingIndicator() {
+  return (
+    <View style={styles.center} pointerEvents="none" testID="video-loading">
+      <ActivityIndicator color="#ffffff" size="large" />
+    </View>
+  );
+}
+
+/** Says what failed and offers to open the stream again. */
+export function FailurePanel({ failure, onRetry }: { failure: PlaybackFailure; onRetry(): void }) {
+  return (
+    <View style={[styles.center, styles.shade]} testID="video-error">
+      <Text style={styles.title}>{ViewerLabels.cannotPlay}</Text>
+      <Text style={styles.reason} testID="video-error-message">
+        {describeFailure(failure)}
+      </Text>
+      <Button mode="contained" onPress={onRetry} testID="video-retry" style={styles.retry}>
+        {ViewerLabels.retry}
+      </Button>
+    </View>
+  );
+}
+
+export function SeekMarkView({ mark }: { mark: SeekMark }) {
+  const arrow = mark.side === 'left' ? '«' : '»';
+  const text = `${mark.seconds} ${ViewerLabels.seconds}`;
+  return (
+    <View
+      style={[styles.markHalf, mark.side === 'left' ? styles.leftHalf : styles.rightHalf]}
+      pointerEvents="none"
+      testID="video-seek-mark"
+    >
+      <Text style={styles.mark}>
+        {mark.side === 'left' ? `${arrow} ${text}` : `${text} ${arrow}`}
+      </Text>
+    </View>
+  );
+}
+
+export function SwipeFeedbackView({ feedback }: { feedback: SwipeFeedback }) {
+  const text =
+    feedback.kind === 'seek'
+      ? `${formatTime(feedback.target)} / ${formatTime(feedback.duration)}`
+      : `Volume ${Math.round(feedback.volume * 100)}%`;
+  return (
+    <View style={styles.center} pointerEvents="none" testID="video-swipe-feedback">
+      <Text style={[styles.mark, styles.pill]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  shade: { backgroundColor: 'rgba(0,0,0,0.7)', padding: 16 },
+  title: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  reason: { color: '#ffffff', marginTop: 6, textAlign: 'center' },
+  retry: { marginTop: 14 },
+  markHalf: { position: 'absolute', top: 0, bottom: 0, width: '50%', justifyContent: 'center' },
+  leftHalf: { left: 0, alignItems: 'center' },
+  rightHalf: { right: 0, alignItems: 'center' },
+  mark: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  pill: {
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { DefaultBrowserHeaders } from '../../../../app/playRequest';
+import {
+  createFakePlatform,
+  type FakePlatform,
+} from '../../../../platform/fakes/createFakePlatform';
+import { PlatformProvider } from '../../../../platform/PlatformProvider';
+import type { PlaybackFailure } from '../../../../platform/video/types';
+import { describeFailure } from '../playbackFailureText';
+import { VideoViewer } from '../VideoViewer';
+
+const URL = 'https://cdn.test/live/master.m3u8';
+
+function Harness({
+  platform,
+  url = URL,
+  headers,
+}: {
+  platform: FakePlatform;
+  url?: string;
+  headers: Record<string, string>;
+}) {
+  return (
+    <PlatformProvider platform={platform}>
+      <PaperProvider>
+        <VideoViewer url={url} headers={headers} />
+      </PaperProvider>
+    </PlatformProvider>
+  );
+}
+
+function mount(headers: Record<string, string> = { 'User-Agent': 'Kovi/1', 'X-Token': '3' }) {
+  const platform = createFakePlatform();
+  const view = render(<Harness platform={platform} headers={headers} />);
+  return { platform, view, video: platform.video };
+}
+
+describe('VideoViewer', () => {
+  it('opens the link once with its headers, and a rebuild with an equal header map keeps it', () => {
+    const { platform, view, video } = mount();
+    expect(video.players).toHaveLength(1);
+    expect(video.current.source).toEqual({
+      uri: URL,
+      headers: { 'User-Agent': 'Kovi/1', 'X-Token': '3' },
+    });
+    act(() => video.current.open({ duration: 60 }));
+    view.rerender(
+      <Harness platform={platform} headers={{ 'User-Agent': 'Kovi/1', 'X-Token': '3' }} />,
+    );
+    view.rerender(
+      <Harness platform={platform} headers={{ 'User-Agent': 'Kovi/1', 'X-Token': '3' }} />,
+    );
+    expect(video.players).toHaveLength(1);
+    expect(video.current.opens).toBe(1);
+    expect(video.current.released).toBe(false);
+  });
+
+  it('opens a new stream for another link and releases the old one', () => {
+    const { platform, view, video } = mount();
+    const first = video.current;
+    view.rerender(
+      <Harness
+        platform={platform}
+        url="https://cdn.test/b.mp4"
+        headers={{ 'User-Agent': 'Kovi/1' }}
+      />,
+    );
+    expect(video.players).toHaveLength(2);
+    expect(first.released).toBe(true);
+    expect(video.current.source.uri).toBe('https://cdn.test/b.mp4');
+  });
+
+  it('never hands the player an empty header map', () => {
+    const { video } = mount({});
+    expect(video.current.source.headers).toEqual(DefaultBrowserHeaders);
+  });
+
+  it('shows the loading indicator until the stream is open, then the controls', () => {
+    const { video } = mount();
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
+    expect(screen.queryByTestId('video-controls')).toBeNull();
+    act(() => video.current.open({ duration: 60 }));
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(screen.getByTestId('video-duration')).toHaveTextContent('1:00');
+  });
+
+  it('shows a LIVE badge for a live stream', () => {
+    const { video } = mount();
+    act(() => video.current.open({ duration: 30, live: true }));
+    expect(screen.getByTestId('video-live-badge')).toHaveTextContent('LIVE');
+  });
+
+  it('says what failed and opens the stream again on Retry', () => {
+    const { video } = mount();
+    act(() =>
+      video.current.fail({ kind: 'httpStatus', httpStatus: 403, detail: 'Response code: 403' }),
+    );
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(screen.getByTestId('video-error-message')).toHaveTextContent('HTTP 403 from the server');
+    fireEvent.press(screen.getByText('Retry'));
+    expect(video.current.opens).toBe(2);
+    expect(screen.queryByTestId('video-error')).toBeNull();
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
+  });
+
+  it('lets back leave full screen first, then leaves back to the page', () => {
+    const { platform, video } = mount();
+    const pageBack = jest.fn(() => true);
+    platform.back.addListener(pageBack);
+    act(() => video.current.open({ duration: 60 }));
+    fireEvent.press(screen.getByTestId('video-fullscreen-button'));
+    expect(platform.systemBars.hidden).toBe(true);
+    act(() => {
+      platform.back.press();
+    });
+    expect(pageBack).not.toHaveBeenCalled();
+    expect(platform.systemBars.hidden).toBe(false);
+    act(() => {
+      platform.back.press();
+    });
+    expect(pageBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves back to the page while the error is shown', () => {
+    const { platform, video } = mount();
+    const pageBack = jest.fn(() => true);
+    platform.back.addListener(pageBack);
+    act(() => video.current.fail({ kind: 'network', detail: 'Unable to resolve host' }));
+    act(() => {
+      platform.back.press();
+    });
+    expect(pageBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the screen awake once the stream is open, until the viewer goes', () => {
+    const { platform, view, video } = mount();
+    expect(platform.keepAwake.awake).toBe(false);
+    act(() => video.current.open({ duration: 60 }));
+    expect(platform.keepAwake.awake).toBe(true);
+    view.unmount();
+    expect(platform.keepAwake.awake).toBe(false);
+    expect(video.current.released).toBe(true);
+  });
+});
+
+describe('describeFailure', () => {
+  it.each<[PlaybackFailure, string]>([
+    [{ kind: 'httpStatus', httpStatus: 403, detail: '' }, 'HTTP 403 from the server'],
+    [{ kind: 'httpStatus', httpStatus: 404, detail: '' }, 'HTTP 404 from the server'],
+    [{ kind: 'httpStatus', detail: '' }, 'HTTP error from the server'],
+    [{ kind: 'network', detail: '' }, 'network unreachable'],
+    [{ kind: 'timeout', detail: '' }, 'the server did not answer in time'],
+    [{ kind: 'unsupported', detail: '' }, 'unsupported format'],
+    [{ kind: 'malformed', detail: '' }, 'the playlist is malformed'],
+    [{ kind: 'decoder', detail: '' }, 'the video could not be decoded'],
+    [{ kind: 'protected', detail: '' }, 'the stream is protected (DRM)'],
+    [{ kind: 'unknown', detail: '' }, 'the stream could not be played'],
+  ])('%j reads "%s"', (failure, text) => {
+    expect(describeFailure(failure)).toBe(text);
+  });
+});
+
+describe('VideoViewer when its view throws', () => {
+  it('reports the fault, shows Retry, and renders the video again on Retry', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined); // React's own report
+    const platform = createFakePlatform();
+    const Working = platform.video.VideoView;
+    let failing = true;
+    function Flaky(props: Parameters<typeof Working>[0]) {
+      if (failing) throw new Error('native view missing');
+      return <Working {...props} />;
+    }
+    (platform.video as { VideoView: unknown }).VideoView = Flaky;
+    render(<Harness platform={platform} headers={{ ...DefaultBrowserHeaders }} />);
+
+    expect(screen.getByTestId('video-viewer-crashed')).toBeTruthy();
+    expect(screen.getByText('native view missing')).toBeTruthy();
+    expect(platform.console.lines).toEqual(['Unhandled error: Error: native view missing']);
+
+    failing = false;
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.queryByTestId('video-viewer-crashed')).toBeNull();
+    expect(screen.getByTestId('video-viewer')).toBeTruthy();
+  });
+});

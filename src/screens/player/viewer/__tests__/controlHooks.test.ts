@@ -1,0 +1,215 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { FakeBack, FakeOrientation } from '../../../../platform/fakes/createFakePlatform';
+import { FakeKeepAwake, FakeSystemBars } from '../../../../platform/video/fake/FakeDeviceServices';
+import { FakeVideoPlayer } from '../../../../platform/video/fake/FakeVideo';
+import { CONTROLS_HIDE_MS, useControlsVisibility } from '../useControlsVisibility';
+import { useFullScreen } from '../useFullScreen';
+import { OPEN_TIMEOUT_MS, usePlaybackState } from '../usePlaybackState';
+import { useSettingsMenu } from '../useSettingsMenu';
+import { useKeepAwakeOnceOpen, useRejoinLiveEdge } from '../useStreamLifecycle';
+
+jest.useFakeTimers();
+
+const newPlayer = () =>
+  new FakeVideoPlayer({ uri: 'https://cdn.test/master.m3u8', headers: { 'User-Agent': 'x' } });
+
+const VARIANTS = [
+  { id: 'v-low', width: 320, height: 180, bitrate: 400_000 },
+  { id: 'v-high', width: 640, height: 360, bitrate: 950_000 },
+];
+const SUBTITLES = [{ id: 's-en', label: 'English', language: 'en' }];
+
+function menuHarness() {
+  const player = newPlayer();
+  const hook = renderHook(() => {
+    const playback = usePlaybackState(player);
+    return { playback, menu: useSettingsMenu(player, playback) };
+  });
+  act(() => player.open({ duration: 60, video: VARIANTS, text: SUBTITLES }));
+  return { player, hook };
+}
+
+describe('settings menu', () => {
+  it('asks the player for its tracks only when a track list is shown', () => {
+    const { player, hook } = menuHarness();
+    act(() => hook.result.current.menu.open());
+    act(() => hook.result.current.menu.show('speed'));
+    expect(player.trackRequests).toBe(0);
+    act(() => hook.result.current.menu.show('quality'));
+    act(() => hook.result.current.menu.show('caption'));
+    expect(player.trackRequests).toBe(2);
+  });
+
+  it('lists the variants by resolution after Auto, and pins the one chosen', () => {
+    const { player, hook } = menuHarness();
+    const labels = hook.result.current.menu.options.quality.map((option) => option.label);
+    expect(labels).toEqual(['Auto', '360p', '180p']);
+    act(() => hook.result.current.menu.chooseQuality('v-low'));
+    expect(player.selectedVideoTrack).toBe('v-low');
+    expect(hook.result.current.menu.selected.quality).toBe('v-low');
+    act(() => hook.result.current.menu.chooseQuality(null));
+    expect(player.selectedVideoTrack).toBeNull();
+  });
+
+  it('offers 0.25 to 2 with Normal for 1, and sets the player rate', () => {
+    const { player, hook } = menuHarness();
+    const speed = hook.result.current.menu.options.speed;
+    expect(speed[0]).toEqual({ value: 0.25, label: '0.25x' });
+    expect(speed.at(-1)).toEqual({ value: 2, label: '2x' });
+    expect(speed.find((option) => option.value === 1)?.label).toBe('Normal');
+    act(() => hook.result.current.menu.chooseSpeed(1.5));
+    expect(player.rate).toBe(1.5);
+    expect(hook.result.current.playback.rate).toBe(1.5);
+    expect(hook.result.current.menu.page).toBeNull();
+  });
+
+  it('lists the text tracks after None and shows or hides the one chosen', () => {
+    const { player, hook } = menuHarness();
+    expect(hook.result.current.menu.options.caption.map((option) => option.label)).toEqual([
+      'None',
+      'English',
+    ]);
+    act(() => hook.result.current.menu.chooseCaption('s-en'));
+    expect(player.selectedTextTrack).toBe('s-en');
+    act(() => hook.result.current.menu.chooseCaption(null));
+    expect(player.selectedTextTrack).toBeNull();
+  });
+});
+
+describe('full screen', () => {
+  function fullScreenHarness() {
+    const ports = {
+      back: new FakeBack(),
+      orientation: new FakeOrientation(),
+      systemBars: new FakeSystemBars(),
+    };
+    const pageBacks: number[] = [];
+    // The page's own listener, older than the viewer's.
+    ports.back.addListener(() => {
+      pageBacks.push(1);
+      return true;
+    });
+    const hook = renderHook(() => useFullScreen(ports));
+    return { ports, pageBacks, hook };
+  }
+
+  it('turns to landscape either way and hides the bars', () => {
+    const { ports, hook } = fullScreenHarness();
+    act(() => hook.result.current.enter());
+    expect(hook.result.current.fullScreen).toBe(true);
+    expect(ports.orientation.preferred).toEqual(['landscapeLeft', 'landscapeRight']);
+    expect(ports.systemBars.hidden).toBe(true);
+  });
+
+  it('leaves full screen on the first back and lets the second reach the page', () => {
+    const { ports, pageBacks, hook } = fullScreenHarness();
+    act(() => hook.result.current.enter());
+    act(() => {
+      ports.back.press();
+    });
+    expect(hook.result.current.fullScreen).toBe(false);
+    expect(ports.systemBars.hidden).toBe(false);
+    expect(pageBacks).toEqual([]);
+    act(() => {
+      ports.back.press();
+    });
+    expect(pageBacks).toEqual([1]);
+  });
+
+  it('follows the system when it leaves full screen by itself', () => {
+    const { ports, pageBacks, hook } = fullScreenHarness();
+    act(() => hook.result.current.enter());
+    act(() => ports.systemBars.showBySystem());
+    expect(hook.result.current.fullScreen).toBe(false);
+    act(() => {
+      ports.back.press();
+    });
+    expect(pageBacks).toEqual([1]);
+  });
+
+  it('shows the bars again when torn down in full screen', () => {
+    const { ports, hook } = fullScreenHarness();
+    act(() => hook.result.current.enter());
+    hook.unmount();
+    expect(ports.systemBars.hidden).toBe(false);
+  });
+});
+
+describe('controls', () => {
+  it('hide a few seconds after the last touch while playing, and a tap brings them back', () => {
+    const { result } = renderHook(() => useControlsVisibility(true, false));
+    expect(result.current.visible).toBe(true);
+    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS));
+    expect(result.current.visible).toBe(false);
+    act(() => result.current.toggle());
+    expect(result.current.visible).toBe(true);
+  });
+
+  it.each([
+    ['paused', false, false],
+    ['a menu is open', true, true],
+  ])('stay while %s', (_name, playing, hold) => {
+    const { result } = renderHook(() => useControlsVisibility(playing, hold));
+    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS * 3));
+    expect(result.current.visible).toBe(true);
+  });
+});
+
+describe('opening the stream', () => {
+  it('reports a stream that neither opens nor fails instead of spinning forever', () => {
+    const player = newPlayer();
+    const { result } = renderHook(() => usePlaybackState(player));
+    act(() => jest.advanceTimersByTime(OPEN_TIMEOUT_MS - 1));
+    expect(result.current.phase).toBe('opening');
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current.phase).toBe('failed');
+    expect(result.current.failure?.kind).toBe('timeout');
+    // A slow stream that opens after all simply plays.
+    act(() => player.open({ duration: 30 }));
+    expect(result.current.phase).toBe('ready');
+  });
+
+  it('fails on a player error and opens again on reload, with a fresh timeout', () => {
+    const player = newPlayer();
+    const { result } = renderHook(() => usePlaybackState(player));
+    act(() => player.fail({ kind: 'httpStatus', httpStatus: 403, detail: 'Response code: 403' }));
+    expect(result.current).toMatchObject({ phase: 'failed', failure: { httpStatus: 403 } });
+    act(() => player.reload());
+    expect(result.current.phase).toBe('opening');
+    act(() => jest.advanceTimersByTime(OPEN_TIMEOUT_MS - 1));
+    expect(result.current.phase).toBe('opening');
+  });
+
+  it('keeps the screen awake from the open until the viewer goes, even while failed', () => {
+    const player = newPlayer();
+    const keepAwake = new FakeKeepAwake();
+    const hook = renderHook(() => {
+      const playback = usePlaybackState(player);
+      useKeepAwakeOnceOpen(keepAwake, playback.phase === 'ready');
+      return playback;
+    });
+    expect(keepAwake.awake).toBe(false);
+    act(() => player.open({ duration: 30 }));
+    expect(keepAwake.awake).toBe(true);
+    act(() => player.fail({ kind: 'network', detail: 'gone' }));
+    expect(keepAwake.awake).toBe(true);
+    hook.unmount();
+    expect(keepAwake.awake).toBe(false);
+  });
+
+  it('rejoins the live edge when a live stream falls behind its window', () => {
+    const player = newPlayer();
+    const hook = renderHook(() => {
+      useRejoinLiveEdge(player);
+      return usePlaybackState(player);
+    });
+    act(() => {
+      player.open({ duration: 30, live: true });
+      player.advance(12);
+      player.fallBehindLiveWindow();
+    });
+    expect(player.seeks.at(-1)).toBe(42);
+    expect(hook.result.current.phase).toBe('ready');
+  });
+});

@@ -1,0 +1,49 @@
+/** Jump of one double tap, in seconds. */
+export const JUMP_SECONDS = 10;
+
+/** A full-width swipe seeks this far, or the whole stream when it is shorter. */
+export const SWIPE_SEEK_SPAN_SECONDS = 120;
+
+/** A position the player can reach: never before the start, never past a known end. */
+export function clampPosition(seconds: number, duration: number): number {
+  const upper = duration > 0 ? duration : Number.POSITIVE_INFINITY;
+  return Math.min(upper, Math.max(0, seconds));
+}
+
+export function swipeSeekTarget(
+  start: number,
+  dx: number,
+  width: number,
+  duration: number,
+): number {
+  if (width <= 0) return clampPosition(start, duration);
+  const span = duration > 0 ? Math.min(duration, SWIPE_SEEK_SPAN_SECONDS) : SWIPE_SEEK_SPAN_SECONDS;
+  return clampPosition(start + (dx / width) * span, duration);
+}
+
+/** Up is louder: a swipe over the whole height goes from silent to full. */
+export function swipeVolume(start: number, dy: number, height: number): number {
+  if (height <= 0) return start;
+  return Math.min(1, Math.max(0, start - dy / height));
+}
+
+export function formatTime(seconds: number): string {
+  const whole = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
+  const h = Math.floor(whole / 3600);
+  const m = Math.floor((whole % 3600) / 60);
+  const s = whole % 60;
+  const mm = h > 0 ? String(m).padStart(2, '0') : String(m);
+  return `${h > 0 ? `${h}:` : ''}${mm}:${String(s).padStart(2, '0')}`;
+}
+
+/** The largest box of the given aspect ratio that fits the container. */
+export function fitArea(
+  width: number,
+  height: number,
+  aspectRatio: number,
+): { width: number; height: number } {
+  if (width <= 0 || height <= 0 || !(aspectRatio > 0)) return { width, height };
+  return width / height > aspectRatio
+    ? { width: height * aspectRatio, height }
+    : { width, height: width / aspectRatio };
+}

@@ -1,0 +1,40 @@
+import type { TextTrackInfo, VideoTrackInfo } from '../../../platform/video/types';
+import { ViewerLabels } from './labels';
+
+export const PLAYBACK_RATES = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
+
+export interface MenuOption<T> {
+  value: T;
+  label: string;
+}
+
+export function rateOptions(): MenuOption<number>[] {
+  return PLAYBACK_RATES.map((rate) => ({
+    value: rate,
+    label: rate === 1 ? ViewerLabels.normal : `${rate}x`,
+  }));
+}
+
+/** Variants by resolution, highest first, after the automatic choice. */
+export function qualityOptions(tracks: readonly VideoTrackInfo[]): MenuOption<string | null>[] {
+  const sorted = [...tracks].sort(
+    (a, b) => (b.height ?? 0) - (a.height ?? 0) || (b.bitrate ?? 0) - (a.bitrate ?? 0),
+  );
+  const heights = sorted.map((track) => track.height);
+  const options = sorted.map((track) => {
+    const shared = heights.filter((height) => height === track.height).length > 1;
+    const resolution = track.height ? `${track.height}p` : undefined;
+    const rate = track.bitrate ? `${Math.round(track.bitrate / 1000)} kbps` : undefined;
+    const label =
+      resolution && shared && rate ? `${resolution} (${rate})` : (resolution ?? rate ?? track.id);
+    return { value: track.id as string | null, label };
+  });
+  return [{ value: null, label: ViewerLabels.auto }, ...options];
+}
+
+export function captionOptions(tracks: readonly TextTrackInfo[]): MenuOption<string | null>[] {
+  return [
+    { value: null, label: ViewerLabels.none },
+    ...tracks.map((track) => ({ value: track.id as string | null, label: track.label })),
+  ];
+}

@@ -1,0 +1,141 @@
+import { useEffect, useReducer } from 'react';
+
+import type {
+  PlaybackFailure,
+  PlayerEvent,
+  TextTrackInfo,
+  VideoPlayer,
+  VideoTrackInfo,
+} from '../../../platform/video/types';
+
+/** How long the viewer waits for a stream to open before it says so. */
+export const OPEN_TIMEOUT_MS = 20_000;
+
+export interface PlaybackState {
+  phase: 'opening' | 'ready' | 'failed';
+  failure: PlaybackFailure | null;
+  /** Seconds; for a live stream, from the start of its window. */
+  position: number;
+  duration: number;
+  buffered: number;
+  buffering: boolean;
+  playing: boolean;
+  ended: boolean;
+  live: boolean;
+  rate: number;
+  volume: number;
+  aspectRatio: number | null;
+  videoTracks: readonly VideoTrackInfo[];
+  textTracks: readonly TextTrackInfo[];
+  /** Rises each time the stream is opened again. */
+  attempt: number;
+}
+
+export const initialPlaybackState: PlaybackState = {
+  phase: 'opening',
+  failure: null,
+  position: 0,
+  duration: 0,
+  buffered: 0,
+  buffering: false,
+  playing: false,
+  ended: false,
+  live: false,
+  rate: 1,
+  volume: 1,
+  aspectRatio: null,
+  videoTracks: [],
+  textTracks: [],
+  attempt: 0,
+};
+
+type Action = PlayerEvent | { type: 'openTimeout' } | { type: 'reset' };
+
+export function playbackReducer(state: PlaybackState, event: Action): PlaybackState {
+  switch (event.type) {
+    case 'load':
+      return {
+        ...state,
+        phase: 'ready',
+        failure: null,
+        duration: event.duration,
+        position: event.position,
+        live: state.live || event.live,
+        ended: false,
+        aspectRatio: event.aspectRatio ?? state.aspectRatio,
+      };
+    case 'progress':
+      return {
+        ...state,
+        position: event.position,
+        buffered: event.buffered,
+        duration:
+          event.duration !== undefined && event.duration > 0 ? event.duration : state.duration,
+        ended: state.ended && event.position >= state.duration,
+      };
+    case 'buffering':
+      return { ...state, buffering: event.buffering };
+    case 'playing':
+      return { ...state, playing: event.playing, ended: event.playing ? false : state.ended };
+    case 'tracks':
+      return { ...state, videoTracks: event.video, textTracks: event.text };
+    case 'rate':
+      return state.rate === event.rate ? state : { ...state, rate: event.rate };
+    case 'volume':
+      return { ...state, volume: event.volume };
+    case 'live':
+      return { ...state, live: event.live };
+    case 'error':
+      return {
+        ...state,
+        phase: 'failed',
+        failure: event.failure,
+        buffering: false,
+        playing: false,
+      };
+    case 'openTimeout':
+      return state.phase === 'opening'
+        ? {
+            ...state,
+            phase: 'failed',
+            failure: { kind: 'timeout', detail: 'The stream did not open in time' },
+          }
+        : state;
+    case 'end':
+      return { ...state, ended: true, playing: false };
+    case 'reload':
+      return {
+        ...state,
+        phase: 'opening',
+        failure: null,
+        buffering: false,
+        ended: false,
+        attempt: state.attempt + 1,
+      };
+    case 'reset':
+      return initialPlaybackState;
+    case 'behindLiveWindow':
+      return state;
+  }
+}
+
+/** What the controls show, derived from the player's events. */
+export function usePlaybackState(player: VideoPlayer): PlaybackState {
+  const [state, dispatch] = useReducer(playbackReducer, initialPlaybackState);
+
+  useEffect(() => {
+    dispatch({ type: 'reset' });
+    const subscription = player.subscribe(dispatch);
+    return () => subscription.remove();
+  }, [player]);
+
+  // No endless spinner: a stream that neither opens nor fails is reported after a while.
+  const waiting = state.phase === 'opening';
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => dispatch({ type: 'openTimeout' }), OPEN_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [waiting, state.attempt, player]);
+
+  return state;
+}

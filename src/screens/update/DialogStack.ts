@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+
+import type { BackPort, Subscription } from '../../platform/types';
+
+/** Returns the dialog's content; called each time the dialog host renders it. */
+export type DialogBuilder = () => ReactNode;
+
+export interface DialogHandle {
+  close(): void;
+}
+
+/** Modal dialogs over the current page, newest on top. */
+export interface DialogService {
+  showDialog(builder: DialogBuilder): DialogHandle;
+}
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly builder: DialogBuilder;
+}
+
+interface OpenDialog extends DialogEntry {
+  backSubscription: Subscription;
+}
+
+/**
+ * The open dialogs, kept outside React state so that opening one re-renders only the dialog host
+ * and never the page that asked for it (a page that opens a dialog on every commit would
+ * otherwise open them forever). Each dialog takes system back while it is open; back closes only
+ * the topmost one.
+ */
+export class DialogStack implements DialogService {
+  private entries: readonly OpenDialog[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  constructor(private readonly back: BackPort) {}
+
+  showDialog(builder: DialogBuilder): DialogHandle {
+    const id = this.nextId++;
+    // Back listeners run newest first, so a dialog's listener runs before those of the page
+    // under it, and before those of the dialogs it covers.
+    const backSubscription = this.back.addListener(() => {
+      this.closeTopmost();
+      return true;
+    });
+    this.entries = [...this.entries, { id, builder, backSubscription }];
+    this.emit();
+    return { close: () => this.close(id) };
+  }
+
+  close(id: number): void {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (!entry) return;
+    entry.backSubscription.remove();
+    this.entries = this.entries.filter((candidate) => candidate !== entry);
+    this.emit();
+  }
+
+  closeTopmost(): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top) this.close(top.id);
+  }
+
+  closeAll(): void {
+    for (const entry of this.entries) entry.backSubscription.remove();
+    this.entries = [];
+    this.emit();
+  }
+
+  /** For `useSyncExternalStore`: a new array after every change. */
+  readonly getSnapshot = (): readonly DialogEntry[] => this.entries;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,59 @@
+import type { AppLifecycle, ConsolePort, UrlLauncher } from '../../platform/types';
+import { parseUri } from '../player/parseUri';
+import { textForm } from '../player/textForm';
+import type { DialogService } from './DialogStack';
+import { UpdatePrompt } from './UpdatePrompt';
+
+/** What the check needs from the page that runs it. */
+export interface UpdateContext {
+  dialogs: DialogService;
+  app: Pick<AppLifecycle, 'close'>;
+  urlLauncher: UrlLauncher;
+  console: ConsolePort;
+}
+
+/** The text that no update is announced by. */
+export const NO_UPDATE = 'v1';
+
+export function updateMessage(messageAr: unknown, messageEn: unknown): string {
+  return `${textForm(messageAr)}\r\n\r\n${textForm(messageEn)}`;
+}
+
+/**
+ * Opens the download link in another app when the launcher says it can. A link that is not text
+ * or not a URI, and a failing launcher, reject; nothing opens then.
+ */
+export async function openDownloadLink(
+  launcher: UrlLauncher,
+  downloadLink: unknown,
+): Promise<void> {
+  if (typeof downloadLink !== 'string') {
+    throw new TypeError(`the download link is not text: ${textForm(downloadLink)}`);
+  }
+  const link = parseUri(downloadLink);
+  if (await launcher.canOpen(link)) await launcher.openExternal(link);
+}
+
+/**
+ * Shows one more update prompt unless `update` is exactly "v1". Resolves as soon as the prompt
+ * has been handed to the dialog service; the prompt stays until back, a barrier tap, or exit.
+ */
+export async function checkForUpdate(
+  context: UpdateContext,
+  update: unknown,
+  messageAr: unknown,
+  messageEn: unknown,
+  downloadLink: unknown,
+): Promise<void> {
+  if (update === NO_UPDATE) return;
+  const onExitPressed = () => context.app.close();
+  const onDownloadPressed = () => {
+    openDownloadLink(context.urlLauncher, downloadLink).catch((error: unknown) =>
+      context.console.reportUncaught(error),
+    );
+  };
+  const text = updateMessage(messageAr, messageEn);
+  context.dialogs.showDialog(() => (
+    <UpdatePrompt text={text} onExitPressed={onExitPressed} onDownloadPressed={onDownloadPressed} />
+  ));
+}

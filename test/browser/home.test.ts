@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startConfigServer, type ConfigServer } from '../../tools/config/server';
+import { byTestId, launchBrowser, openApp, startStaticServer, type StaticServer } from './harness';
+
+const sample = (name: string) => ({ file: `samples/config/${name}.json` });
+
+function privacyTextOf(name: string): string {
+  const doc = JSON.parse(readFileSync(`samples/config/${name}.json`, 'utf8')) as {
+    data: { prvurl: string };
+  };
+  return doc.data.prvurl;
+}
+
+async function openHome(browser: Browser, appUrl: string, config: ConfigServer) {
+  const opened = await openApp(browser, appUrl, { configOrigin: config.origin });
+  await byTestId(opened.page, 'home-screen').waitFor({ timeout: 15_000 });
+  return opened;
+}
+
+const field = (page: Page) => byTestId(page, 'link-input');
+const play = (page: Page) => byTestId(page, 'play-button');
+
+async function box(page: Page, testId: string) {
+  const found = await byTestId(page, testId).boundingBox();
+  assert.ok(found, `${testId} has no box`);
+  return { width: Math.round(found.width * 2) / 2, height: Math.round(found.height * 2) / 2 };
+}
+
+/** Opens the app bar menu and waits until it has faded in: Paper drops a click before that. */
+async function openMenu(page: Page) {
+  await byTestId(page, 'home-menu-button').click();
+  // Paper focuses the first entry once the menu is fully shown.
+  await page.waitForFunction(
+    `document.activeElement?.getAttribute('data-testid') === 'menu-Privacy Policy'`,
+  );
+}
+
+/** The size of what the bottom bar holds. */
+async function barContentSize(page: Page) {
+  return byTestId(page, 'home-bottom-bar').evaluate((bar) => {
+    const child = bar.firstElementChild;
+    if (!child) return null;
+    const rect = child.getBoundingClientRect();
+    return { width: rect.width, height: rect.height };
+  });
+}
+
+const RECORD_BAR_SIZES = `
+  window.barSizes = [];
+  const sample = () => {
+    const bar = document.querySelector('[data-testid="home-bottom-bar"]');
+    const content = bar && bar.firstElementChild;
+    if (content) {
+      const rect = content.getBoundingClientRect();
+      const entry = rect.width + 'x' + rect.height;
+      if (window.barSizes[window.barSizes.length - 1] !== entry) window.barSizes.push(entry);
+    }
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+`;
+
+describe('home page in the browser', () => {
+  let browser: Browser;
+  let app: StaticServer;
+  const servers = new Map<string, ConfigServer>();
+
+  before(async () => {
+    [browser, app] = await Promise.all([launchBrowser(), startStaticServer()]);
+    for (const name of ['sample', 'fb', 'unityads', 'no-ads']) {
+      servers.set(name, await startConfigServer({ source: sample(name), port: 0 }));
+    }
+  });
+
+  after(async () => {
+    await Promise.all([
+      browser?.close(),
+      app?.close(),
+      ...[...servers.values()].map((server) => server.close()),
+    ]);
+  });
+
+  it('opens on an empty field, no error and a disabled Play', async () => {
+    const { page, pageErrors } = await openHome(browser, app.url, servers.get('no-ads')!);
+    assert.equal(await field(page).inputValue(), '');
+    assert.equal(await page.getByText('Invalid URL').count(), 0);
+    assert.equal(await play(page).getAttribute('aria-disabled'), 'true');
+    await page.getByText('Kovi Player').first().waitFor();
+    assert.deepEqual(await barContentSize(page), { width: 0, height: 0 });
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  it('shows Invalid URL for a link without a path, then plays a valid link as typed', async () => {
+    const { page, pageErrors } = await openHome(browser, app.url, servers.get('no-ads')!);
+    await field(page).fill('http://127.0.0.1:9');
+    await page.getByText('Invalid URL').waitFor();
+    await play(page).click();
+    assert.equal(await byTestId(page, 'player-screen').count(), 0);
+
+    const link = 'http://127.0.0.1:9/typed-stream.m3u8';
+    await field(page).fill(link);
+    await page.getByText('Invalid URL').waitFor({ state: 'detached' });
+    await play(page).click();
+    await byTestId(page, 'player-screen').waitFor({ timeout: 10_000 });
+    assert.ok((await page.content()).includes('typed-stream.m3u8'));
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  it('submits a valid link with Enter', async () => {
+    const { page } = await openHome(browser, app.url, servers.get('no-ads')!);
+    await field(page).fill('//127.0.0.1:9/entered.mp4');
+    await field(page).press('Enter');
+    await byTestId(page, 'player-screen').waitFor({ timeout: 10_000 });
+    assert.ok((await page.content()).includes('entered.mp4'));
+    await page.context().close();
+  });
+
+  it('leads from the menu to the privacy page with the document text', async () => {
+    const { page, pageErrors } = await openHome(browser, app.url, servers.get('sample')!);
+    await openMenu(page);
+    await byTestId(page, 'menu-Privacy Policy').click();
+    await byTestId(page, 'privacy-screen').waitFor({ timeout: 10_000 });
+    await page.getByText('Privacy Policy Agreement').waitFor();
+    assert.equal(await byTestId(page, 'home-screen').count(), 0);
+    assert.equal(await byTestId(page, 'privacy-text').innerText(), privacyTextOf('sample'));
+    assert.equal(await page.locator('a').count(), 0);
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  for (const [name, testId, label, size, sizes] of [
+    ['sample', 'ad-admob-banner', 'AdMob 468×60', { width: 468, height: 60 }, ['0x0', '468x60']],
+    ['fb', 'ad-meta-banner', 'Meta 320×50', { width: 320, height: 50 }, ['320x0.5', '320x50']],
+    ['unityads', 'ad-unity-banner', 'Unity 320×50', { width: 320, height: 50 }, ['0x0', '320x50']],
+  ] as const) {
+    it(`shows the ${label} box in the bottom bar for ${name}.json, after ${sizes.join(', ')}`, async () => {
+      const { page, pageErrors } = await openHome(browser, app.url, servers.get(name)!);
+      // Record every size the bar's content takes, frame by frame, from the start of a fresh load.
+      await page.addInitScript(RECORD_BAR_SIZES);
+      await page.reload();
+      await byTestId(page, testId).waitFor({ timeout: 10_000 });
+      assert.equal(await byTestId(page, testId).getAttribute('aria-label'), label);
+      assert.deepEqual(await box(page, testId), size);
+      await page.waitForFunction(`window.barSizes.at(-1) === '${sizes.at(-1)}'`);
+      // What the bar showed, in order; a state may pass between two frames (Unity's
+      // initialise call returns at once in the preview), but nothing else may show.
+      const seen = (await page.evaluate('window.barSizes')) as string[];
+      assert.deepEqual(seen, sizes.slice(sizes.length - seen.length), seen.join(', '));
+      assert.deepEqual(pageErrors, []);
+      await page.context().close();
+    });
+  }
+});
