@@ -1,6 +1,7 @@
 /**
  * The web preview against servers that misbehave on demand: configuration faults, which must keep
- * the splash and recover once the server answers again, and shares racing the launch paths.
+ * the splash and recover once the server answers again; shares racing the launch paths; stream
+ * faults, which must end in the viewer's readable error while back still closes the app.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -8,15 +9,20 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { CONFIG_REQUEST_TIMEOUT_MS } from '../../src/config/ConfigClient';
+import { OPEN_TIMEOUT_MS } from '../../src/screens/player/viewer/usePlaybackState';
 import {
   startConfigServer,
   type ConfigResponse,
   type ConfigServer,
 } from '../../tools/config/server';
+import { generateTestMedia, removeTestMedia, type TestMedia } from '../media/generate';
 import { byTestId, launchBrowser, openApp, startStaticServer, type StaticServer } from './harness';
+import { startStreamServer, type Failure, type StreamServer } from './streamServer';
 
 const SAMPLE = { file: 'samples/config/sample.json' };
 const PAGE_TIMEOUT = 15_000;
+/** "Within a few seconds": a bound on the behaviour, not a measurement. */
+const READABLE_ERROR_WITHIN_MS = 8_000;
 
 const linkText = (url: string) => JSON.stringify({ data: [{ url, headers: {} }] });
 
@@ -34,7 +40,13 @@ async function waitForRequests(config: ConfigServer, count: number): Promise<voi
   }
 }
 
-const playerUrls = (page: Page) => byTestId(page, 'player-url').allTextContents();
+/** The links the player pages' videos were given, bottom page first. */
+const playerUrls = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="player-screen"] video'), (video) =>
+      video.getAttribute('src'),
+    ),
+  );
 
 describe('configuration server faults', () => {
   let browser: Browser;
@@ -184,16 +196,67 @@ describe('shares racing the launch paths', () => {
   });
 });
 
-// The viewer brings its stream server with faults on demand; its cases go here when it lands.
 describe('stream server faults', () => {
-  for (const fault of [
-    '403',
-    '404',
-    '500',
-    'a reset mid-segment',
-    'a stalled segment',
-    'a malformed playlist',
-  ]) {
-    it.todo(`ends ${fault} in the viewer's readable error, and back still closes`);
+  let media: TestMedia;
+  let streams: StreamServer;
+  let app: StaticServer;
+  let config: ConfigServer;
+  let browser: Browser;
+
+  before(async () => {
+    media = await generateTestMedia();
+    [streams, app, config, browser] = await Promise.all([
+      startStreamServer(media.dir),
+      startStaticServer(),
+      startConfigServer({ source: { document: { data: { update: 'v1' } } }, port: 0 }),
+      launchBrowser(),
+    ]);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await Promise.all([streams?.close(), app?.close(), config?.close()]);
+    if (media) removeTestMedia(media);
+  });
+
+  const firstSegments = () =>
+    media.variants.map((variant) => variant.replace('index.m3u8', 'seg000.ts'));
+  // A stream that stalls before it opens is only reported by the viewer's open timeout.
+  const faults: [string, () => { paths: string[]; failure: Failure; withinMs?: number }][] = [
+    ['a 403 on the playlist', () => ({ paths: [media.master], failure: { status: 403 } })],
+    ['a 404 on the playlist', () => ({ paths: [media.master], failure: { status: 404 } })],
+    ['a 500 on the playlist', () => ({ paths: [media.master], failure: { status: 500 } })],
+    ['a reset mid-segment', () => ({ paths: firstSegments(), failure: { reset: true } })],
+    [
+      'a stalled segment',
+      () => ({
+        paths: firstSegments(),
+        failure: { stall: true },
+        withinMs: OPEN_TIMEOUT_MS + READABLE_ERROR_WITHIN_MS,
+      }),
+    ],
+    ['a malformed playlist', () => ({ paths: [media.master], failure: { malformed: true } })],
+  ];
+
+  for (const [name, fault] of faults) {
+    it(`ends ${name} in the viewer's readable error, and back still closes the app`, async () => {
+      const { paths, failure, withinMs = READABLE_ERROR_WITHIN_MS } = fault();
+      for (const path of paths) streams.fail(path, failure);
+      try {
+        const { page, pageErrors } = await openApp(browser, app.url, {
+          configOrigin: config.origin,
+          text: linkText(streams.url(media.master)),
+        });
+        const message = byTestId(page, 'video-error-message');
+        await message.waitFor({ timeout: withinMs });
+        assert.notEqual((await message.textContent())?.trim() ?? '', '');
+        await page.keyboard.press('Escape');
+        await byTestId(page, 'app-closed').waitFor({ timeout: PAGE_TIMEOUT });
+        assert.deepEqual(pageErrors, []);
+        await page.context().close();
+      } finally {
+        for (const path of paths) streams.heal(path);
+      }
+    });
   }
 });

@@ -1,8 +1,8 @@
 /**
  * The whole app on the fake platform, fed bad input: every one-key change of the configuration
  * document on both launch paths, and random shared texts. Nothing may fail to render; the launch
- * outcome is the one the rules give. What each page shows for a document is held to
- * `expectedDocumentOutcome` by the pages' own tests.
+ * outcome is the one the rules give, and so is what the pages start for the document: the
+ * banner's SDK calls on the home page, the interstitial's and the update prompt on the player.
  */
 import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
@@ -12,10 +12,52 @@ import {
   BASE_DOCUMENTS,
   allDocumentMutations,
   documentMutations,
+  expectedDocumentOutcome,
+  type AdOutcome,
 } from '../../../test/support/documentMutations';
 import { fuzzRuns, fuzzTimeoutMs, isLargeFuzzRun } from '../../../test/support/fuzz';
+import type { SdkJournal } from '../../platform/ads/fakes/FakeAds';
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
 import { App } from '../App';
+
+/** The SDK calls that start an ad, as the journal of the fake SDKs has them. */
+interface AdStart {
+  admobInitialised: boolean;
+  admobUnit?: unknown;
+  metaPlacement?: unknown;
+  unityGame?: unknown;
+}
+
+function adStartOf(journal: SdkJournal, placement: 'banner' | 'interstitial'): AdStart {
+  const first = (sdk: string, op: string) =>
+    journal.calls.find((c) => c.sdk === sdk && c.op === op)?.args[0];
+  const start: AdStart = { admobInitialised: journal.count('admob', 'initialize') > 0 };
+  const admobUnit = first('admob', placement === 'banner' ? 'createBanner' : 'loadInterstitial');
+  const metaPlacement = first('meta', placement === 'banner' ? 'bannerView' : 'loadInterstitial');
+  const unityGame = first('unity', 'initialize');
+  if (admobUnit !== undefined) start.admobUnit = admobUnit;
+  if (metaPlacement !== undefined) start.metaPlacement = metaPlacement;
+  if (unityGame !== undefined) start.unityGame = unityGame;
+  return start;
+}
+
+function expectedAdStart(outcome: AdOutcome, placement: 'banner' | 'interstitial'): AdStart {
+  // The banner asks AdMob to initialise before it reads the ad unit id; the interstitial never.
+  const admobInitialised =
+    placement === 'banner' &&
+    (outcome.kind === 'shown' || outcome.kind === 'stopped') &&
+    outcome.network === 'admob';
+  if (outcome.kind !== 'shown') return { admobInitialised };
+  const id = (path: string) => outcome.ids[path];
+  switch (outcome.network) {
+    case 'admob':
+      return { admobInitialised, admobUnit: id(`data.ads.admob.${placement}`) };
+    case 'fb':
+      return { admobInitialised, metaPlacement: id(`data.ads.fb.${placement}`) };
+    case 'unityads':
+      return { admobInitialised, unityGame: id('data.ads.unityads.appID') };
+  }
+}
 
 const LINK = JSON.stringify({ data: [{ url: 'http://cdn.test/live.m3u8', headers: {} }] });
 
@@ -30,9 +72,13 @@ beforeEach(() => {
   consoleError = jest.spyOn(console, 'error');
 });
 afterEach(() => {
-  // React reports every render error here, caught by a boundary or not.
-  expect(consoleError).not.toHaveBeenCalled();
+  // React reports every render error here, caught by a boundary or not. Paper's menu finishes
+  // its layout after the test's last act(), which React only warns about.
+  const errors = consoleError.mock.calls.filter(
+    ([message]) => !String(message).includes('not wrapped in act('),
+  );
   consoleError.mockRestore();
+  expect(errors).toEqual([]);
 });
 
 // The normal run takes one base document (every key is still read in it); a large run all.
@@ -42,7 +88,7 @@ describe('the app with every one-key change of the document', () => {
   jest.setTimeout(fuzzTimeoutMs());
 
   it.each(mutations.map((m) => [m.name, m.document] as const))(
-    'renders the home page without a render error: %s',
+    'renders the home page and starts its banner as the rules say: %s',
     async (_name, document) => {
       const platform = createFakePlatform();
       serveConfig(platform, document);
@@ -50,17 +96,29 @@ describe('the app with every one-key change of the document', () => {
       await settle();
       expect(screen.getByTestId('home-screen')).toBeTruthy();
       expect(screen.queryByTestId('launch-screen')).toBeNull();
+      const { home } = expectedDocumentOutcome(document);
+      expect(adStartOf(platform.ads.journal, 'banner')).toEqual(
+        expectedAdStart(home.banner, 'banner'),
+      );
     },
   );
 
   it.each(mutations.map((m) => [m.name, m.document] as const))(
-    'renders the player page for a shared link without a render error: %s',
+    'renders the player page for a shared link and starts its ad and prompt as the rules say: %s',
     async (_name, document) => {
       const platform = createFakePlatform({ initialSharedText: LINK });
       serveConfig(platform, document);
       render(<App platform={platform} />);
       await settle();
       expect(screen.getByTestId('player-screen')).toBeTruthy();
+      const { interstitial, update } = expectedDocumentOutcome(document);
+      expect(adStartOf(platform.ads.journal, 'interstitial')).toEqual(
+        expectedAdStart(interstitial, 'interstitial'),
+      );
+      // Without a "data" object what the page shows is open; with one, the prompt follows "v1".
+      if (update.kind === 'read') {
+        expect(screen.queryAllByTestId('update-prompt').length > 0).toBe(update.prompt);
+      }
     },
   );
 });
