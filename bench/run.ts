@@ -45,6 +45,9 @@ interface FirstFrameResult {
   bareMedianMs: number;
   ratio: number;
   goal: number;
+  /** From the source being given to the element starting its load. */
+  previewLoadStartMedianMs?: number;
+  bareLoadStartMedianMs?: number;
 }
 interface FirstFrameModule {
   runFirstFrameBench(): Promise<FirstFrameResult>;
@@ -101,6 +104,19 @@ function launchCause(launch: LaunchResult, appWeb: string, templateWeb: string):
     `${ms(launch.appConfigFetchEndMs)}), decodes it and renders home at ${ms(launch.appMedianMs)}. ` +
     `Most of the gap is the size of the libraries the app starts with (React Navigation, Paper, ` +
     `gesture handler on react-native-web); the web preview is not split into lazily loaded chunks`
+  );
+}
+
+function firstFrameCause(frame: FirstFrameResult): string | undefined {
+  const preview = frame.previewLoadStartMedianMs;
+  const bare = frame.bareLoadStartMedianMs;
+  if (preview === undefined || bare === undefined) return undefined;
+  const gap = frame.previewMedianMs - frame.bareMedianMs;
+  return (
+    `of the ${ms(gap)} between the two, ${ms(preview - bare)} pass before the element starts ` +
+    `loading (${ms(preview)} in the preview, ${ms(bare)} in the bare page: the page's own work ` +
+    `in the task that gives the source); the rest lies between load start and the first ` +
+    `frame, and what costs it there has not been established`
   );
 }
 
@@ -172,7 +188,7 @@ async function main(): Promise<void> {
       if (opens !== null) {
         rows.push({
           ...requestRow(
-            `playlist opens per player page (${countCell(opens.commitsPerPage)} re-renders)`,
+            `playlist opens per player page (${countCell(opens.commitsPerPage)} React commits on it)`,
             opens.opensPerPage,
             'open',
           ),
@@ -232,6 +248,7 @@ async function main(): Promise<void> {
         goal: `≤ ${frame.goal}x`,
         met: frame.ratio <= frame.goal,
         runs: `${frame.runs} each, alternating`,
+        cause: firstFrameCause(frame),
       });
     } else {
       rows.push(
