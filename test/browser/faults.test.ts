@@ -221,26 +221,44 @@ describe('stream server faults', () => {
 
   const firstSegments = () =>
     media.variants.map((variant) => variant.replace('index.m3u8', 'seg000.ts'));
-  // A stream that stalls before it opens is only reported by the viewer's open timeout.
-  const faults: [string, () => { paths: string[]; failure: Failure; withinMs?: number }][] = [
-    ['a 403 on the playlist', () => ({ paths: [media.master], failure: { status: 403 } })],
-    ['a 404 on the playlist', () => ({ paths: [media.master], failure: { status: 404 } })],
-    ['a 500 on the playlist', () => ({ paths: [media.master], failure: { status: 500 } })],
-    ['a reset mid-segment', () => ({ paths: firstSegments(), failure: { reset: true } })],
-    [
-      'a stalled segment',
-      () => ({
-        paths: firstSegments(),
-        failure: { stall: true },
-        withinMs: OPEN_TIMEOUT_MS + READABLE_ERROR_WITHIN_MS,
-      }),
-    ],
-    ['a malformed playlist', () => ({ paths: [media.master], failure: { malformed: true } })],
+  // Paths are made once the media exist. A stream that stalls before it opens is reported by the
+  // viewer's open timeout, so its bound is longer.
+  const faults: {
+    name: string;
+    make: () => { paths: string[]; failure: Failure };
+    withinMs?: number;
+  }[] = [
+    {
+      name: 'a 403 on the playlist',
+      make: () => ({ paths: [media.master], failure: { status: 403 } }),
+    },
+    {
+      name: 'a 404 on the playlist',
+      make: () => ({ paths: [media.master], failure: { status: 404 } }),
+    },
+    {
+      name: 'a 500 on the playlist',
+      make: () => ({ paths: [media.master], failure: { status: 500 } }),
+    },
+    {
+      name: 'a reset mid-segment',
+      make: () => ({ paths: firstSegments(), failure: { reset: true } }),
+    },
+    {
+      name: 'a stalled segment',
+      make: () => ({ paths: firstSegments(), failure: { stall: true } }),
+      withinMs: OPEN_TIMEOUT_MS + READABLE_ERROR_WITHIN_MS,
+    },
+    {
+      name: 'a malformed playlist',
+      make: () => ({ paths: [media.master], failure: { malformed: true } }),
+    },
   ];
 
-  for (const [name, fault] of faults) {
-    it(`ends ${name} in the viewer's readable error, and back still closes the app`, async () => {
-      const { paths, failure, withinMs = READABLE_ERROR_WITHIN_MS } = fault();
+  for (const { name, make, withinMs = READABLE_ERROR_WITHIN_MS } of faults) {
+    const title = `ends ${name} in the viewer's readable error within ${withinMs / 1000} s, and back still closes the app`;
+    it(title, async () => {
+      const { paths, failure } = make();
       for (const path of paths) streams.fail(path, failure);
       try {
         const { page, pageErrors } = await openApp(browser, app.url, {
