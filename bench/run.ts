@@ -92,9 +92,15 @@ function requestRow(name: string, counts: readonly number[], unit: string): Row 
 }
 
 /** Where the launch time goes, from the marks of the same runs. */
-function launchCause(launch: LaunchResult, appWeb: string, templateWeb: string): string {
+function launchCause(
+  launch: LaunchResult,
+  appWeb: string,
+  templateWeb: string,
+  floorWeb: string,
+): string {
   const app = measureBundle(appWeb, 'web');
   const template = measureBundle(templateWeb, 'web');
+  const floor = measureBundle(floorWeb, 'web');
   return (
     `before anything renders, the browser loads, parses and runs the bundle: ` +
     `${ms(launch.appFirstRenderMs)} for the app's ${kib(app.rawBytes)} against ` +
@@ -102,8 +108,10 @@ function launchCause(launch: LaunchResult, appWeb: string, templateWeb: string):
     `(the template's first render is its whole launch). The app then mounts the navigator and ` +
     `the splash, asks for the configuration at ${ms(launch.appConfigFetchStartMs)} (answered at ` +
     `${ms(launch.appConfigFetchEndMs)}), decodes it and renders home at ${ms(launch.appMedianMs)}. ` +
-    `Most of the gap is the size of the libraries the app starts with (React Navigation, Paper, ` +
-    `gesture handler on react-native-web); the web preview is not split into lazily loaded chunks`
+    `The bundle is ${times(app.rawBytes / floor.rawBytes)} the floor of its libraries alone ` +
+    `(below), so nearly all of the time before the first render goes to library code (React ` +
+    `Navigation, Paper, gesture handler, the video player on react-native-web), which the web ` +
+    `preview loads as one bundle, not in lazily loaded chunks`
   );
 }
 
@@ -169,7 +177,7 @@ async function main(): Promise<void> {
       goal: '≤ 1.25x',
       met: launch.ratio <= 1.25,
       runs: `${launch.runs} each, alternating`,
-      cause: launchCause(launch, appWeb, templateWeb),
+      cause: launchCause(launch, appWeb, templateWeb, floorWeb),
     });
     rows.push(
       requestRow('config requests per launch, home path', launch.homePathRequests, 'fetch'),
@@ -302,7 +310,7 @@ async function main(): Promise<void> {
         '```sh',
         'apt-get install -y chromium ffmpeg   # once',
         'npm ci',
-        'npm run bench                        # all of the table, about five minutes',
+        'npm run bench                        # all of the table, about two minutes',
         'npx tsx bench/decode.ts              # the decode figure alone',
         '```',
         '',
