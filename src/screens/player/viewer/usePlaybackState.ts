@@ -10,6 +10,8 @@ import type {
 
 /** How long the viewer waits for a stream to open before it says so. */
 export const OPEN_TIMEOUT_MS = 20_000;
+/** How long an open stream may buffer without any data before the viewer calls it stalled. */
+export const STALL_TIMEOUT_MS = 15_000;
 
 export interface PlaybackState {
   phase: 'opening' | 'ready' | 'failed';
@@ -49,7 +51,7 @@ export const initialPlaybackState: PlaybackState = {
   attempt: 0,
 };
 
-type Action = PlayerEvent | { type: 'openTimeout' } | { type: 'reset' };
+type Action = PlayerEvent | { type: 'openTimeout' } | { type: 'stallTimeout' } | { type: 'reset' };
 
 export function playbackReducer(state: PlaybackState, event: Action): PlaybackState {
   switch (event.type) {
@@ -101,6 +103,16 @@ export function playbackReducer(state: PlaybackState, event: Action): PlaybackSt
             failure: { kind: 'timeout', detail: 'The stream did not open in time' },
           }
         : state;
+    case 'stallTimeout':
+      return state.phase === 'ready' && state.buffering
+        ? {
+            ...state,
+            phase: 'failed',
+            failure: { kind: 'timeout', detail: 'The stream stopped sending data' },
+            buffering: false,
+            playing: false,
+          }
+        : state;
     case 'end':
       return { ...state, ended: true, playing: false };
     case 'reload':
@@ -136,6 +148,15 @@ export function usePlaybackState(player: VideoPlayer): PlaybackState {
     const timer = setTimeout(() => dispatch({ type: 'openTimeout' }), OPEN_TIMEOUT_MS);
     return () => clearTimeout(timer);
   }, [waiting, state.attempt, player]);
+
+  // Some players (the browser's among them) wait for ever on a stalled segment: the same
+  // readable error then, with Retry. Any progress restarts the wait.
+  const stalled = state.phase === 'ready' && state.buffering;
+  useEffect(() => {
+    if (!stalled) return;
+    const timer = setTimeout(() => dispatch({ type: 'stallTimeout' }), STALL_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [stalled, state.position, state.buffered, player]);
 
   return state;
 }

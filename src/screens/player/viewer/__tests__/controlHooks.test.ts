@@ -5,7 +5,7 @@ import { FakeKeepAwake, FakeSystemBars } from '../../../../platform/video/fake/F
 import { FakeVideoPlayer } from '../../../../platform/video/fake/FakeVideo';
 import { CONTROLS_HIDE_MS, useControlsVisibility } from '../useControlsVisibility';
 import { useFullScreen } from '../useFullScreen';
-import { OPEN_TIMEOUT_MS, usePlaybackState } from '../usePlaybackState';
+import { OPEN_TIMEOUT_MS, STALL_TIMEOUT_MS, usePlaybackState } from '../usePlaybackState';
 import { useSettingsMenu } from '../useSettingsMenu';
 import { useKeepAwakeOnceOpen, useRejoinLiveEdge } from '../useStreamLifecycle';
 
@@ -179,6 +179,27 @@ describe('opening the stream', () => {
     expect(result.current.phase).toBe('opening');
     act(() => jest.advanceTimersByTime(OPEN_TIMEOUT_MS - 1));
     expect(result.current.phase).toBe('opening');
+  });
+
+  it('calls an open stream stalled after buffering without progress, and progress restarts the wait', () => {
+    const player = newPlayer();
+    const { result } = renderHook(() => usePlaybackState(player));
+    act(() => player.open({ duration: 30 }));
+    act(() => player.buffer(true));
+    act(() => jest.advanceTimersByTime(STALL_TIMEOUT_MS - 1000));
+    act(() => player.advance(1));
+    act(() => jest.advanceTimersByTime(STALL_TIMEOUT_MS - 1));
+    expect(result.current.phase).toBe('ready');
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current).toMatchObject({ phase: 'failed', failure: { kind: 'timeout' } });
+  });
+
+  it('never calls a stream stalled while it is not buffering', () => {
+    const player = newPlayer();
+    const { result } = renderHook(() => usePlaybackState(player));
+    act(() => player.open({ duration: 30 }));
+    act(() => jest.advanceTimersByTime(STALL_TIMEOUT_MS * 4));
+    expect(result.current.phase).toBe('ready');
   });
 
   it('keeps the screen awake from the open until the viewer goes, even while failed', () => {
