@@ -3,7 +3,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { androidPlugins } from './plugins';
-import { resolveBuildSettings } from './src/app/buildSettings';
+import { resolveBuildSettings } from './src/shared/buildSettings';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings(process.env);

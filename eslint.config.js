@@ -40,6 +40,51 @@ const restrictedImports = {
   ],
 };
 
+/**
+ * The layers, top first: app → screens → ads → config → platform → native modules, with
+ * src/shared beside them all. A layer imports only the layers below it and src/shared; screens may
+ * also take the navigation types from src/app.
+ */
+const layerZones = [
+  {
+    target: './src/shared',
+    from: './src',
+    except: ['./shared'],
+    message: 'src/shared is imported by every layer and imports none of them.',
+  },
+  {
+    target: './src/shared',
+    from: './modules',
+    message: 'src/shared is imported by every layer and imports none of them.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/app', './src/screens', './src/ads', './src/config'],
+    message: 'The platform layer serves the app and knows none of its pages, ads or configuration.',
+  },
+  {
+    target: './src/config',
+    from: ['./src/app', './src/screens', './src/ads', './src/platform'],
+    message: 'The configuration layer is pure: no pages, ads or platform.',
+  },
+  {
+    target: './src/ads',
+    from: ['./src/app', './src/screens'],
+    message: 'Ads sit below the pages that host them.',
+  },
+  {
+    target: './src/screens',
+    from: './src/app',
+    except: ['./navigation.ts'],
+    message: 'Pages take only the navigation types from src/app.',
+  },
+  {
+    target: './modules',
+    from: './src',
+    message: 'Native modules know nothing of the app.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -50,6 +95,7 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
       'import/no-duplicates': ['error', { 'prefer-inline': true }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

@@ -4,7 +4,7 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { DEFAULT_ROTATION } from '../src/app/buildSettings';
+import { DEFAULT_ROTATION } from '../src/shared/buildSettings';
 import { decodeConfigBody, encodeConfigBody } from '../src/config/codec';
 
 export interface BenchResult {

@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import type { BuildSettings } from '../src/app/buildSettings';
+import type { BuildSettings } from '../src/shared/buildSettings';
 
 /** Shared texts arrive as SEND with a text/* type; the app has no iOS build. */
 export const SHARE_INTENT_OPTIONS = { androidIntentFilters: ['text/*'], disableIOS: true };

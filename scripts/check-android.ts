@@ -14,7 +14,7 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { UNUSED_PERMISSIONS } from '../plugins/withUnusedPermissionsRemoved';
-import { resolveBuildSettings } from '../src/app/buildSettings';
+import { resolveBuildSettings } from '../src/shared/buildSettings';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;

@@ -16,13 +16,16 @@ const ROOT = path.resolve(__dirname, '..');
 
 /** The suites of the report, in the order they are shown. */
 const UNIT_SUITES: { file: string; title: string }[] = [
-  { file: 'src/config/codec.fuzz.node.test.ts', title: 'Configuration bodies (decoder fuzzing)' },
+  {
+    file: 'src/config/__tests__/codec.fuzz.node.test.ts',
+    title: 'Configuration bodies (decoder fuzzing)',
+  },
   {
     file: 'src/app/__tests__/sharedPayload.fuzz.test.ts',
     title: 'Shared texts through the launch routing',
   },
   {
-    file: 'tools/config/check.mutations.test.ts',
+    file: 'tools/config/__tests__/check.mutations.test.ts',
     title: 'Documents: the config tool on every one-key change',
   },
   {

@@ -1,7 +1,7 @@
 import type { ConfigClient } from '../config/ConfigClient';
 import type { ConfigDocument } from '../config/document';
 import type { ConsolePort, ShareReceiver, Subscription } from '../platform/types';
-import type { PlayRequest } from './playRequest';
+import type { PlayRequest } from '../shared/playRequest';
 import { parseSharedLinkPayload } from './sharedLink';
 
 export interface LaunchNavigation {

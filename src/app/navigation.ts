@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ConfigDocument } from '../config/document';
-import type { PlayRequest } from './playRequest';
+import type { PlayRequest } from '../shared/playRequest';
 
 export type RootStackParamList = {
   Launch: undefined;

@@ -1,4 +1,4 @@
-import { DefaultBrowserHeaders } from './playRequest';
+import { DefaultBrowserHeaders } from '../shared/playRequest';
 
 /** A shared text that cannot be played; the launch screen reports it and stays on the splash. */
 export class SharedPayloadError extends Error {

@@ -4,8 +4,6 @@
  * for ever, since only a failure leads to another attempt: after a generous timeout the request is
  * aborted and the call fails.
  */
-import type { HttpClient } from '../platform/types';
-
 import { decodeConfigBody, parseConfigJson } from './codec';
 import type { ConfigDocument } from './document';
 
@@ -27,6 +25,24 @@ export class ConfigTimeoutError extends Error {
   }
 }
 
+export interface ConfigHttpResponse {
+  status: number;
+  body: string;
+}
+
+/** The one HTTP call the client makes; any platform client that answers it will do. */
+export interface ConfigHttp {
+  /**
+   * Resolves for any status once the whole body has arrived; rejects when no response arrived or
+   * the signal aborted the request.
+   */
+  get(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    options: { signal?: AbortSignal },
+  ): Promise<ConfigHttpResponse>;
+}
+
 export interface ConfigClient {
   /**
    * Rejects with the HTTP client's own error when no response arrived, `ConfigTimeoutError`
@@ -36,7 +52,7 @@ export interface ConfigClient {
 }
 
 export interface ConfigClientOptions {
-  http: HttpClient;
+  http: ConfigHttp;
   /** Scheme, host and optional port, without a trailing slash. */
   origin: string;
   /** Rotation distance shared with the configuration server. */

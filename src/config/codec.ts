@@ -6,7 +6,7 @@
  * Body = Base64(UTF-8(data part + key part)); the key part is the last 5 UTF-16 code units. The
  * data part, rotated, is XORed with the percent-encoded rotated key and then percent-decoded.
  */
-import { DEFAULT_ROTATION } from '../app/buildSettings';
+import { DEFAULT_ROTATION } from '../shared/buildSettings';
 
 export type ConfigFormatKind = 'base64' | 'utf8' | 'json';
 

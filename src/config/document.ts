@@ -4,8 +4,9 @@
  * reader meets a missing or wrongly typed value exactly where it reads it. Pure.
  */
 
-/** The decoded configuration: whatever JSON value the body carried (an object when well formed). */
-export type ConfigDocument = unknown;
+import type { ConfigDocument } from '../shared/configDocument';
+
+export type { ConfigDocument };
 
 export type AdNetwork = 'admob' | 'fb' | 'unityads';
 

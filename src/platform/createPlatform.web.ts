@@ -8,7 +8,7 @@ import { createWebOrientation } from './adapters/web/orientation';
 import { createWebShareReceiver } from './adapters/web/share';
 import { createWebUrlLauncher } from './adapters/web/urlLauncher';
 import type { Platform } from './Platform';
-import { withPreviewOverride } from '../app/buildSettings';
+import { withPreviewOverride } from '../shared/buildSettings';
 import { readBuildSettings } from './settings';
 import { createKeepAwake } from './video/keepAwake';
 import { createWebSystemBars } from './video/web/systemBars';

@@ -4,7 +4,7 @@ import {
   defaultBuildSettings,
   validateBuildSettings,
   type BuildSettings,
-} from '../app/buildSettings';
+} from '../shared/buildSettings';
 
 /** The settings that app.config.ts resolved at build time. */
 export function readBuildSettings(): BuildSettings {

@@ -7,7 +7,7 @@ import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { parseArgs } from 'node:util';
 
-import { isLoopbackOrigin, resolveBuildSettings } from '../../src/app/buildSettings';
+import { isLoopbackOrigin, resolveBuildSettings } from '../../src/shared/buildSettings';
 import { CONFIG_PATH, CONFIG_REQUEST_HEADERS } from '../../src/config/ConfigClient';
 import {
   ConfigStateError,

@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { DEFAULT_ROTATION, DEV_CONFIG_PORT } from '../../src/app/buildSettings';
+import { DEFAULT_ROTATION, DEV_CONFIG_PORT } from '../../src/shared/buildSettings';
 import { CONFIG_PATH } from '../../src/config/ConfigClient';
 import { encodeConfigBody } from '../../src/config/codec';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorBoundary } from '../../app/ErrorBoundary';
+import { ErrorBoundary } from '../../shared/ErrorBoundary';
 
 const emptyBox = () => <View testID="banner-failed" style={styles.empty} />;
 

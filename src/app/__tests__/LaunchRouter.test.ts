@@ -1,7 +1,7 @@
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
 import type { ConfigDocument } from '../../config/document';
 import { LaunchRouter } from '../LaunchRouter';
-import { DefaultBrowserHeaders, type PlayRequest } from '../playRequest';
+import { DefaultBrowserHeaders, type PlayRequest } from '../../shared/playRequest';
 
 const DOC: ConfigDocument = { data: { update: 'v1' } };
 

@@ -13,7 +13,7 @@ import { encodeConfigBody } from '../../config/codec';
 import type { ConfigDocument } from '../../config/document';
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
 import { LaunchRouter } from '../LaunchRouter';
-import { DefaultBrowserHeaders, type PlayRequest } from '../playRequest';
+import { DefaultBrowserHeaders, type PlayRequest } from '../../shared/playRequest';
 
 const DOC = { data: { update: 'v1', adbanner: 'off', ad: 'off', ads: {}, prvurl: '' } };
 

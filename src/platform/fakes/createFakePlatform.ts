@@ -3,7 +3,7 @@
  * through the returned object's typed fields to drive them (share a text, answer a request, press
  * back) and to see what the app did.
  */
-import { defaultBuildSettings, type BuildSettings } from '../../app/buildSettings';
+import { defaultBuildSettings, type BuildSettings } from '../../shared/buildSettings';
 import { createFakeAds, type FakeAdPorts } from '../ads/fakes/FakeAds';
 import { describeError } from '../adapters/shared/console';
 import { CloseState } from '../adapters/shared/closeState';
@@ -21,8 +21,8 @@ import type {
   Subscription,
   UrlLauncher,
 } from '../types';
-import { FakeKeepAwake, FakeSystemBars } from '../video/fake/FakeDeviceServices';
-import { FakeVideoPort } from '../video/fake/FakeVideo';
+import { FakeKeepAwake, FakeSystemBars } from '../video/fakes/FakeDeviceServices';
+import { FakeVideoPort } from '../video/fakes/FakeVideo';
 
 export interface RecordedRequest {
   url: string;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation';
-import { DefaultBrowserHeaders } from '../../app/playRequest';
+import { DefaultBrowserHeaders } from '../../shared/playRequest';
 import { useBannerSlot } from '../../ads/banner/useBannerSlot';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { HomeAppBar, PRIVACY_POLICY } from './HomeAppBar';

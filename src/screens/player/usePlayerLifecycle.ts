@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 
-import type { PlayRequest } from '../../app/playRequest';
+import type { PlayRequest } from '../../shared/playRequest';
 import type { InterstitialController } from '../../ads/interstitial/InterstitialController';
 import type { Platform } from '../../platform/Platform';
 import { callHostMethod } from './callHostMethod';

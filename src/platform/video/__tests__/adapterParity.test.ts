@@ -1,5 +1,5 @@
 import { NativeVideoPlayer } from '../android/NativeVideoPlayer';
-import { FakeVideoPlayer } from '../fake/FakeVideo';
+import { FakeVideoPlayer } from '../fakes/FakeVideo';
 import type { VideoPlayer } from '../types';
 import { WebVideoPlayer } from '../web/WebVideoPlayer';
 

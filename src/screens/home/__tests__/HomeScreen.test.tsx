@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DefaultBrowserHeaders } from '../../../app/playRequest';
+import { DefaultBrowserHeaders } from '../../../shared/playRequest';
 import { chooseMenuEntry, renderHome } from './renderHome';
 
 const DOC = { data: { adbanner: 'off', ads: {}, prvurl: 'Our privacy text.' } };

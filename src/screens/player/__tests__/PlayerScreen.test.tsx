@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { ScreenProps } from '../../../app/navigation';
-import type { PlayRequest } from '../../../app/playRequest';
+import type { PlayRequest } from '../../../shared/playRequest';
 import { InterstitialController } from '../../../ads/interstitial/InterstitialController';
 import { DocumentReadError } from '../../../config/document';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes/createFakePlatform';

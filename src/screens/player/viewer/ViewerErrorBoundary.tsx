@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { ErrorBoundary } from '../../../app/ErrorBoundary';
+import { ErrorBoundary } from '../../../shared/ErrorBoundary';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { ViewerLabels } from './labels';
 

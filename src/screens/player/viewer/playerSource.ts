@@ -1,4 +1,4 @@
-import { DefaultBrowserHeaders } from '../../../app/playRequest';
+import { DefaultBrowserHeaders } from '../../../shared/playRequest';
 import type { VideoSource } from '../../../platform/video/types';
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { DefaultBrowserHeaders } from '../../../../app/playRequest';
+import { DefaultBrowserHeaders } from '../../../../shared/playRequest';
 import {
   createFakePlatform,
   type FakePlatform,

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { FakeBack, FakeOrientation } from '../../../../platform/fakes/createFakePlatform';
-import { FakeKeepAwake, FakeSystemBars } from '../../../../platform/video/fake/FakeDeviceServices';
-import { FakeVideoPlayer } from '../../../../platform/video/fake/FakeVideo';
+import { FakeKeepAwake, FakeSystemBars } from '../../../../platform/video/fakes/FakeDeviceServices';
+import { FakeVideoPlayer } from '../../../../platform/video/fakes/FakeVideo';
 import { CONTROLS_HIDE_MS, useControlsVisibility } from '../useControlsVisibility';
 import { useFullScreen } from '../useFullScreen';
 import { OPEN_TIMEOUT_MS, STALL_TIMEOUT_MS, usePlaybackState } from '../usePlaybackState';

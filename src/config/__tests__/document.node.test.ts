@@ -5,7 +5,7 @@ import {
   readText,
   readTextOrAbsent,
   readValue,
-} from './document';
+} from '../document';
 
 const doc = {
   data: {

@@ -6,7 +6,7 @@
  */
 import * as fc from 'fast-check';
 
-import { fuzzRuns, fuzzTimeoutMs } from '../../test/support/fuzz';
+import { fuzzRuns, fuzzTimeoutMs } from '../../../test/support/fuzz';
 import {
   CONFIG_STATE_MESSAGE,
   ConfigFormatError,
@@ -14,7 +14,7 @@ import {
   decodeConfigBody,
   encodeConfigBody,
   parseConfigJson,
-} from './codec';
+} from '../codec';
 
 type FailureKind = 'base64' | 'utf8' | 'range' | 'state' | 'json';
 type Outcome = { document: unknown } | { failure: FailureKind };

@@ -14,7 +14,7 @@ import {
   randomKeyPart,
   rotatePrintable,
   unscramble,
-} from './codec';
+} from '../codec';
 
 const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 200);
 

@@ -1,7 +1,11 @@
-import type { HttpClient, HttpRequestOptions, HttpResponse } from '../platform/types';
-
-import { CONFIG_REQUEST_TIMEOUT_MS, ConfigTimeoutError, createConfigClient } from './ConfigClient';
-import { ConfigFormatError, ConfigStateError, encodeConfigBody } from './codec';
+import {
+  CONFIG_REQUEST_TIMEOUT_MS,
+  ConfigTimeoutError,
+  createConfigClient,
+  type ConfigHttp,
+  type ConfigHttpResponse,
+} from '../ConfigClient';
+import { ConfigFormatError, ConfigStateError, encodeConfigBody } from '../codec';
 
 const ORIGIN = 'https://config.example.com';
 const ROTATION = 12;
@@ -14,8 +18,8 @@ interface Request {
 }
 
 function fakeHttp(
-  answer: (options: HttpRequestOptions) => Promise<HttpResponse>,
-): HttpClient & { requests: Request[] } {
+  answer: (options: { signal?: AbortSignal }) => Promise<ConfigHttpResponse>,
+): ConfigHttp & { requests: Request[] } {
   const requests: Request[] = [];
   return {
     requests,
@@ -31,7 +35,7 @@ function stallingHttp() {
   const aborted: boolean[] = [];
   const http = fakeHttp(
     ({ signal }) =>
-      new Promise<HttpResponse>((_, reject) => {
+      new Promise<ConfigHttpResponse>((_, reject) => {
         signal?.addEventListener('abort', () => {
           aborted.push(true);
           reject(new Error('aborted'));

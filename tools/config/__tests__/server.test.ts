@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { decodeConfigBody } from '../../src/config/codec';
-import { startConfigServer, type ConfigServer } from './server';
+import { decodeConfigBody } from '../../../src/config/codec';
+import { startConfigServer, type ConfigServer } from '../server';
 import { httpGet } from './testHttp';
 
 const UA = { 'User-Agent': 'okhttp/3.12.8' };

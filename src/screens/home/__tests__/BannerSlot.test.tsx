@@ -1,13 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
-import {
-  advance,
-  barSize,
-  flush,
-  privacyTextHandedOver,
-  renderHome,
-} from '../../screens/home/__tests__/renderHome';
+import { createFakePlatform } from '../../../platform/fakes/createFakePlatform';
+import { advance, barSize, flush, privacyTextHandedOver, renderHome } from './renderHome';
 
 const EMPTY = { width: 0, height: 0 };
 const PRIVACY = 'We keep nothing.';

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { checkDocument, hasFailures, type Finding } from './check';
+import { checkDocument, hasFailures, type Finding } from '../check';
 
 const sample = JSON.parse(
-  readFileSync(join(__dirname, '../../samples/config/sample.json'), 'utf8'),
+  readFileSync(join(__dirname, '../../../samples/config/sample.json'), 'utf8'),
 ) as { data: Record<string, unknown> & { ads: Record<string, unknown> } };
 
 /** The sample with `data` changed; `undefined` values remove their key. */

@@ -1,4 +1,4 @@
-import { isPlayableLink } from './isPlayableLink';
+import { isPlayableLink } from '../isPlayableLink';
 
 describe('isPlayableLink', () => {
   it.each([

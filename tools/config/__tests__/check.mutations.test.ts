@@ -6,8 +6,8 @@ import {
   allDocumentMutations,
   expectedDocumentOutcome,
   type AdOutcome,
-} from '../../test/support/documentMutations';
-import { checkDocument, type Finding } from './check';
+} from '../../../test/support/documentMutations';
+import { checkDocument, type Finding } from '../check';
 
 const NETWORK_NAMES = { admob: 'AdMob', fb: 'Meta Audience Network', unityads: 'Unity Ads' };
 

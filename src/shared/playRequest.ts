@@ -1,4 +1,4 @@
-import type { ConfigDocument } from '../config/document';
+import type { ConfigDocument } from './configDocument';
 
 /** The headers a link is played with when it brings none of its own. */
 export const DefaultBrowserHeaders: Readonly<Record<string, string>> = Object.freeze({

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-import type { ScreenProps } from '../../app/navigation';
-import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
+import type { ScreenProps } from '../../../app/navigation';
+import { PrivacyPolicyScreen } from '../PrivacyPolicyScreen';
 
 function renderPrivacy(privacyText: string) {
   const props = {

@@ -4,10 +4,10 @@ import type { ComponentType } from 'react';
 import type * as ReactNative from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import type { AdmobBannerListener } from '../types';
-import { createAdmobBannerPart } from './admobBanner';
-import { createMetaBannerPart } from './metaBanner';
-import { createUnityBannerPart } from './unityBanner';
+import type { AdmobBannerListener } from '../../types';
+import { createAdmobBannerPart } from '../admobBanner';
+import { createMetaBannerPart } from '../metaBanner';
+import { createUnityBannerPart } from '../unityBanner';
 
 interface StandInBannerProps {
   unitId: string;

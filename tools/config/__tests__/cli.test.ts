@@ -3,13 +3,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_ROTATION } from '../../src/app/buildSettings';
-import { decodeConfigBody, encodeConfigBody } from '../../src/config/codec';
-import { runCli, type CliIo } from './run';
-import { startConfigServer } from './server';
+import { DEFAULT_ROTATION } from '../../../src/shared/buildSettings';
+import { decodeConfigBody, encodeConfigBody } from '../../../src/config/codec';
+import { runCli, type CliIo } from '../run';
+import { startConfigServer } from '../server';
 import { httpGet } from './testHttp';
 
-const ROOT = join(__dirname, '../..');
+const ROOT = join(__dirname, '../../..');
 const SAMPLES = join(ROOT, 'samples/config');
 const SAMPLE = join(SAMPLES, 'sample.json');
 const sampleDocument: unknown = JSON.parse(readFileSync(SAMPLE, 'utf8'));
@@ -255,8 +255,12 @@ describe('the executable', () => {
   const tsx = join(ROOT, 'node_modules/.bin/tsx');
   const runTool = (args: string[]) =>
     new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
-      execFile(tsx, [join(__dirname, 'cli.ts'), ...args], { cwd: dir }, (error, stdout, stderr) =>
-        resolve({ code: error === null ? 0 : (error.code as number), stdout, stderr }),
+      execFile(
+        tsx,
+        [join(__dirname, '../cli.ts'), ...args],
+        { cwd: dir },
+        (error, stdout, stderr) =>
+          resolve({ code: error === null ? 0 : (error.code as number), stdout, stderr }),
       );
     });
 

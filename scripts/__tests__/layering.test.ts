@@ -1,0 +1,110 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../..');
+
+interface Case {
+  file: string;
+  source: string;
+}
+
+/**
+ * Lints source texts as if they stood at the given paths, with the project's own ESLint config,
+ * in a child process (ESLint loads its flat config with a dynamic import that Jest cannot run).
+ * Returns the rule ids each case broke.
+ */
+function lintAsIf(cases: readonly Case[]): string[][] {
+  const script = `
+    const { ESLint } = require('eslint');
+    const cases = JSON.parse(process.argv[1]);
+    (async () => {
+      const eslint = new ESLint({ cwd: process.cwd() });
+      const out = [];
+      for (const c of cases) {
+        const [result] = await eslint.lintText(c.source, { filePath: c.file });
+        out.push(result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId));
+      }
+      process.stdout.write(JSON.stringify(out));
+    })().catch((e) => { console.error(e); process.exit(1); });
+  `;
+  const output = execFileSync(process.execPath, ['-e', script, JSON.stringify(cases)], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  return JSON.parse(output) as string[][];
+}
+
+const backArrows: [string, Case][] = [
+  [
+    'platform importing a page',
+    { file: 'src/platform/planted.ts', source: "export * from '../screens/home/HomeScreen';\n" },
+  ],
+  [
+    'platform importing the launch routing',
+    { file: 'src/platform/planted.ts', source: "export * from '../app/LaunchRouter';\n" },
+  ],
+  [
+    'config importing a platform type',
+    {
+      file: 'src/config/planted.ts',
+      source: "import type { HttpClient } from '../platform/types';\nexport type X = HttpClient;\n",
+    },
+  ],
+  [
+    'config importing an ad controller',
+    { file: 'src/config/planted.ts', source: "export * from '../ads/banner/BannerSlot';\n" },
+  ],
+  [
+    'shared importing the configuration layer',
+    { file: 'src/shared/planted.ts', source: "export * from '../config/document';\n" },
+  ],
+  [
+    'shared importing the platform layer',
+    { file: 'src/shared/planted.ts', source: "export * from '../platform/types';\n" },
+  ],
+  [
+    'ads importing a page',
+    { file: 'src/ads/planted.ts', source: "export * from '../screens/update/checkForUpdate';\n" },
+  ],
+  [
+    'a page importing the launch router',
+    { file: 'src/screens/planted.ts', source: "export * from '../app/LaunchRouter';\n" },
+  ],
+];
+
+const allowed: [string, Case][] = [
+  [
+    'a page taking the navigation types',
+    {
+      file: 'src/screens/planted.ts',
+      source:
+        "import type { ScreenProps } from '../app/navigation';\nexport type X = ScreenProps<'Home'>;\n",
+    },
+  ],
+  [
+    'config importing shared',
+    { file: 'src/config/planted.ts', source: "export * from '../shared/buildSettings';\n" },
+  ],
+  [
+    'ads importing config and platform',
+    {
+      file: 'src/ads/planted.ts',
+      source: "export * from '../config/document';\nexport * from '../platform/ads/types';\n",
+    },
+  ],
+];
+
+describe('layering lint', () => {
+  const results = lintAsIf([...backArrows, ...allowed].map(([, c]) => c));
+
+  it.each(backArrows.map(([name], i) => [name, i] as const))('refuses %s', (_name, i) => {
+    expect(results[i]).toContain('import/no-restricted-paths');
+  });
+
+  it.each(allowed.map(([name], i) => [name, i + backArrows.length] as const))(
+    'allows %s',
+    (_name, i) => {
+      expect(results[i]).toEqual([]);
+    },
+  );
+});
