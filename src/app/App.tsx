@@ -4,7 +4,7 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -59,33 +59,38 @@ export function App({ platform }: { platform: Platform }) {
   }, [platform, navigationRef]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <PlatformProvider platform={platform}>
-        <SafeAreaProvider>
-          <PaperProvider theme={MD3LightTheme}>
-            {closed ? (
-              <ClosedPage />
-            ) : (
-              // Dialogs stand over every page and go away with the pages when the app closes.
-              <DialogProvider>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: () => TITLE }}
-                >
-                  <Stack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="Launch" component={LaunchScreen} />
-                    <Stack.Screen name="Home" component={HomeScreen} />
-                    <Stack.Screen name="Player" component={PlayerScreen} />
-                    <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </DialogProvider>
-            )}
-          </PaperProvider>
-        </SafeAreaProvider>
-      </PlatformProvider>
-    </GestureHandlerRootView>
+    <StrictMode>
+      <GestureHandlerRootView style={styles.root}>
+        <PlatformProvider platform={platform}>
+          <SafeAreaProvider>
+            <PaperProvider theme={MD3LightTheme}>
+              {closed ? (
+                <ClosedPage />
+              ) : (
+                // Dialogs stand over every page and go away with the pages when the app closes.
+                <DialogProvider>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={navigationTheme}
+                    documentTitle={{ formatter: () => TITLE }}
+                  >
+                    <Stack.Navigator
+                      initialRouteName="Launch"
+                      screenOptions={{ headerShown: false }}
+                    >
+                      <Stack.Screen name="Launch" component={LaunchScreen} />
+                      <Stack.Screen name="Home" component={HomeScreen} />
+                      <Stack.Screen name="Player" component={PlayerScreen} />
+                      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </DialogProvider>
+              )}
+            </PaperProvider>
+          </SafeAreaProvider>
+        </PlatformProvider>
+      </GestureHandlerRootView>
+    </StrictMode>
   );
 }
 

@@ -73,9 +73,12 @@ beforeEach(() => {
 });
 afterEach(() => {
   // React reports every render error here, caught by a boundary or not. Paper's menu finishes
-  // its layout after the test's last act(), which React only warns about.
+  // its layout after the test's last act(), which React only warns about; and under StrictMode
+  // React warns once that Animated and the gesture handler still call findNodeHandle.
   const errors = consoleError.mock.calls.filter(
-    ([message]) => !String(message).includes('not wrapped in act('),
+    ([message, api]) =>
+      !String(message).includes('not wrapped in act(') &&
+      !(String(message).includes('is deprecated in StrictMode') && api === 'findNodeHandle'),
   );
   consoleError.mockRestore();
   expect(errors).toEqual([]);

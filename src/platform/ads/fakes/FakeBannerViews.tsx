@@ -2,11 +2,24 @@
  * Banner views of the fake networks: a labelled box of the banner's real size, so a person can
  * see the slot in the web preview and browser tests can follow its states by test id.
  */
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdmobBanner, MetaBannerViewProps, UnityBannerViewProps } from '../types';
 import type { SdkJournal } from './FakeAds';
+
+/**
+ * Records a view once per mounted instance and source, as the SDK makes its native view once:
+ * StrictMode replays a mount's effects, not the view.
+ */
+function useRecordedOnce(key: unknown, record: () => void): void {
+  const recorded = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (key === undefined || recorded.current === key) return;
+    recorded.current = key;
+    record();
+  });
+}
 
 function AdBox({
   label,
@@ -41,9 +54,9 @@ export function makeFakeAdmobBannerView(owner: {
 }): ComponentType<{ banner: AdmobBanner }> {
   return function FakeAdmobBannerView({ banner }) {
     const shown = owner.isLoaded(banner) && !banner.released;
-    useEffect(() => {
-      if (shown) owner.journal.record('admob', 'bannerView', banner.unitId);
-    }, [banner, shown]);
+    useRecordedOnce(shown ? banner : undefined, () =>
+      owner.journal.record('admob', 'bannerView', banner.unitId),
+    );
     if (!shown) return <View testID="ad-admob-banner-loading" style={styles.offLayout} />;
     return (
       <AdBox
@@ -63,8 +76,8 @@ export function makeFakeMetaBannerView(owner: {
 }): ComponentType<MetaBannerViewProps> {
   return function FakeMetaBannerView({ placementId, width, height }) {
     const [loaded, setLoaded] = useState(false);
+    useRecordedOnce(placementId, () => owner.journal.record('meta', 'bannerView', placementId));
     useEffect(() => {
-      owner.journal.record('meta', 'bannerView', placementId);
       if (owner.bannerOutcome !== 'load') return undefined;
       const timer = setTimeout(() => setLoaded(true), owner.delayMs);
       return () => clearTimeout(timer);
@@ -84,9 +97,7 @@ export function makeFakeUnityBannerView(owner: {
   journal: SdkJournal;
 }): ComponentType<UnityBannerViewProps> {
   return function FakeUnityBannerView({ placementId, width, height }) {
-    useEffect(() => {
-      owner.journal.record('unity', 'bannerView', placementId);
-    }, [placementId]);
+    useRecordedOnce(placementId, () => owner.journal.record('unity', 'bannerView', placementId));
     return (
       <AdBox
         testID="ad-unity-banner"

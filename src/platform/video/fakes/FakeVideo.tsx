@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { PlayerEventHub } from '../PlayerEventHub';
@@ -188,7 +188,11 @@ function FakeVideoView({ player, style }: VideoViewProps) {
     player.surface.subscribe,
     player.surface.getState,
   );
+  // A native view opens its source once per generation: StrictMode replays the effect, not that.
+  const opened = useRef<{ player: FakeVideoPlayer; generation: number } | null>(null);
   useEffect(() => {
+    if (opened.current?.player === player && opened.current.generation === generation) return;
+    opened.current = { player, generation };
     player.surfaceOpened();
   }, [player, generation]);
   return <View style={style} testID="video-surface" accessibilityHint={fit} />;

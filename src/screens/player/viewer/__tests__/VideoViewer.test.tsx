@@ -134,13 +134,14 @@ describe('VideoViewer', () => {
     expect(pageBack).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the screen awake once the stream is open, until the viewer goes', () => {
+  it('keeps the screen awake once the stream is open, until the viewer goes', async () => {
     const { platform, view, video } = mount();
     expect(platform.keepAwake.awake).toBe(false);
     act(() => video.current.open({ duration: 60 }));
     expect(platform.keepAwake.awake).toBe(true);
     view.unmount();
     expect(platform.keepAwake.awake).toBe(false);
+    await act(async () => undefined); // the player is released once the viewer is gone for good
     expect(video.current.released).toBe(true);
   });
 });
