@@ -1,3 +1,4 @@
+import { NO_UPDATE } from '../../config/keys';
 import type { AppLifecycle, ConsolePort, UrlLauncher } from '../../platform/types';
 import { parseUri } from '../player/parseUri';
 import { textForm } from '../player/textForm';
@@ -11,9 +12,6 @@ export interface UpdateContext {
   urlLauncher: UrlLauncher;
   console: ConsolePort;
 }
-
-/** The text that no update is announced by. */
-export const NO_UPDATE = 'v1';
 
 export function updateMessage(messageAr: unknown, messageEn: unknown): string {
   return `${textForm(messageAr)}\r\n\r\n${textForm(messageEn)}`;
