@@ -1,80 +1,15 @@
 /**
- * Random and mutated configuration bodies against a reference decoder written straight from the
- * decoding rules with the platform's own codecs (Buffer, encodeURIComponent, decodeURIComponent,
- * JSON.parse). Every body must end exactly as the reference says: the same document, or a failure
- * of the same kind, and nothing else ever escapes. A hang would stall the run.
+ * Random and mutated configuration bodies against the reference decoder, in each runtime the app
+ * may meet: every body must end exactly as the reference says (the same document, or a failure of
+ * the same kind) and nothing else ever escapes. A hang would stall the run.
  */
+import { Buffer } from 'node:buffer';
+
 import * as fc from 'fast-check';
 
-import { fuzzRuns, fuzzTimeoutMs } from '../../../test/support/fuzz';
-import {
-  CONFIG_STATE_MESSAGE,
-  ConfigFormatError,
-  ConfigStateError,
-  decodeConfigBody,
-  encodeConfigBody,
-  parseConfigJson,
-} from '../codec';
-
-type FailureKind = 'base64' | 'utf8' | 'range' | 'state' | 'json';
-type Outcome = { document: unknown } | { failure: FailureKind };
-
-const PADDED_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-function rotate(text: string, distance: number): string {
-  return text.replace(/[!-~]/g, (c) =>
-    String.fromCharCode(33 + ((c.charCodeAt(0) - 33 + distance) % 94)),
-  );
-}
-
-function referenceOutcome(body: string, distance: number): Outcome {
-  // Canonical padded Base64 is exactly what re-encodes to itself.
-  if (!PADDED_BASE64.test(body)) return { failure: 'base64' };
-  const bytes = Buffer.from(body, 'base64');
-  if (bytes.toString('base64') !== body) return { failure: 'base64' };
-  // Buffer replaces malformed UTF-8, so only valid input survives the round trip.
-  const text = bytes.toString('utf8');
-  if (!Buffer.from(text, 'utf8').equals(bytes)) return { failure: 'utf8' };
-  if (text.length < 5) return { failure: 'range' };
-  const split = text.length - 5;
-  const data = Buffer.from(rotate(text.slice(0, split), distance), 'utf8');
-  let unscrambled = '';
-  if (data.length > 0) {
-    // encodeURIComponent escapes all but the RFC 2396 unreserved set, in upper-case hex.
-    const keyText = encodeURIComponent(rotate(text.slice(split), distance).toWellFormed());
-    const mixed = String.fromCharCode(
-      ...Array.from(data, (b, i) => b ^ keyText.charCodeAt(i % keyText.length)),
-    );
-    if (/[^\x00-\x7f]/.test(mixed)) return { failure: 'state' };
-    try {
-      unscrambled = decodeURIComponent(mixed);
-    } catch {
-      return { failure: 'state' };
-    }
-  }
-  try {
-    return { document: JSON.parse(unscrambled) as unknown };
-  } catch {
-    return { failure: 'json' };
-  }
-}
-
-function actualOutcome(body: string, distance: number): Outcome {
-  try {
-    return { document: parseConfigJson(decodeConfigBody(body, distance)) };
-  } catch (error) {
-    if (error instanceof ConfigStateError) {
-      expect(error.message).toBe(CONFIG_STATE_MESSAGE);
-      expect(error.cause).toBeDefined();
-      return { failure: 'state' };
-    }
-    if (error instanceof ConfigFormatError) return { failure: error.kind };
-    if (error instanceof RangeError) return { failure: 'range' };
-    throw error;
-  }
-}
-
-const kindOf = (outcome: Outcome) => ('failure' in outcome ? outcome.failure : 'document');
+import { fuzzRuns, fuzzTimeoutMs } from '../../../../test/support/fuzz';
+import { actualOutcome, kindOf, referenceOutcome, rotate } from './reference';
+import { RUNTIMES, loadCodecWith, type CodecModule } from './runtimes';
 
 // ---------------------------------------------------------------------------------------------
 // Mutations of a valid body, on its Base64 text or on the bytes it carries.
@@ -157,8 +92,18 @@ const documentText = fc.oneof(
 
 const rotation = fc.integer({ min: 1, max: 93 });
 
-describe('decodeConfigBody under fuzzing', () => {
+describe.each(RUNTIMES)('decodeConfigBody under fuzzing, %s', (_runtime, { globals, natives }) => {
   jest.setTimeout(fuzzTimeoutMs());
+  let codec: CodecModule;
+  let restore = () => {};
+  beforeAll(() => {
+    ({ codec, restore } = loadCodecWith(globals));
+  });
+  afterAll(() => restore());
+
+  it('takes up only the native decoders this runtime offers as strict ones', () => {
+    expect({ base64: codec.hasNativeBase64, utf8: codec.hasNativeUtf8 }).toEqual(natives);
+  });
 
   const mutatedRuns = fuzzRuns(1500);
   it(`ends ${mutatedRuns} mutated bodies exactly as the reference decoder does`, () => {
@@ -170,10 +115,10 @@ describe('decodeConfigBody under fuzzing', () => {
         rotation,
         fc.array(mutation, { minLength: 1, maxLength: 3 }),
         (json, key, distance, mutations) => {
-          const valid = encodeConfigBody(json, { keyPart: key, rotation: distance });
+          const valid = codec.encodeConfigBody(json, { keyPart: key, rotation: distance });
           const body = mutations.reduce((text, mutate) => mutate(text), valid);
           const expected = referenceOutcome(body, distance);
-          expect(actualOutcome(body, distance)).toEqual(expected);
+          expect(actualOutcome(codec, body, distance)).toEqual(expected);
           reached.add(kindOf(expected));
         },
       ),
@@ -195,7 +140,7 @@ describe('decodeConfigBody under fuzzing', () => {
   it(`ends ${randomRuns} random bodies exactly as the reference decoder does`, () => {
     fc.assert(
       fc.property(randomBody, rotation, (body, distance) => {
-        expect(actualOutcome(body, distance)).toEqual(referenceOutcome(body, distance));
+        expect(actualOutcome(codec, body, distance)).toEqual(referenceOutcome(body, distance));
       }),
       { seed: 7002, numRuns: randomRuns },
     );
@@ -225,18 +170,20 @@ describe('decodeConfigBody under fuzzing', () => {
   it(`ends ${craftedRuns} bodies with escape-heavy keys exactly as the reference does`, () => {
     fc.assert(
       fc.property(craftedBody, ({ body, distance }) => {
-        expect(actualOutcome(body, distance)).toEqual(referenceOutcome(body, distance));
+        expect(actualOutcome(codec, body, distance)).toEqual(referenceOutcome(body, distance));
       }),
       { seed: 7004, numRuns: craftedRuns },
     );
   });
 
   const validRuns = fuzzRuns(200);
-  it(`agrees with the reference on ${validRuns} valid bodies like those it mutates`, () => {
+  it(`decodes ${validRuns} valid bodies like those it mutates, as the reference does`, () => {
     fc.assert(
       fc.property(documentText, fiveUnits, rotation, (json, key, distance) => {
-        const body = encodeConfigBody(json, { keyPart: key, rotation: distance });
-        expect(referenceOutcome(body, distance)).toEqual({ document: JSON.parse(json) });
+        const body = codec.encodeConfigBody(json, { keyPart: key, rotation: distance });
+        const expected = { document: JSON.parse(json) as unknown };
+        expect(actualOutcome(codec, body, distance)).toEqual(expected);
+        expect(referenceOutcome(body, distance)).toEqual(expected);
       }),
       { seed: 7003, numRuns: validRuns },
     );
