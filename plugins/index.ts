@@ -24,7 +24,7 @@ export function androidPlugins(settings: BuildSettings): NonNullable<ExpoConfig[
     ['expo-share-intent', SHARE_INTENT_OPTIONS],
     ['react-native-google-mobile-ads', { androidAppId: settings.ads.admobAppId }],
     ['react-native-video', VIDEO_OPTIONS],
-    './plugins/withStreamCleartext',
+    ['./plugins/withNetworkSecurityConfig', { configOrigin: settings.configOrigin }],
     './plugins/withLinkQueries',
     './plugins/withUnusedPermissionsRemoved',
   ];

@@ -1,7 +1,8 @@
 /**
  * Checks the Android project that `expo prebuild` generates from this app's config, without an
- * Android SDK: the manifest (exported components, share target, cleartext, link queries, AdMob id,
- * permissions) and the Gradle side of the Meta and Unity modules. Prebuild runs in a temporary
+ * Android SDK: the manifest (exported components, share target, link queries, AdMob id,
+ * permissions), the network security config (cleartext) and the Gradle side of the Meta and Unity
+ * modules. Prebuild runs in a temporary
  * copy of the project, so the repository never gets an android/ folder.
  *
  *   npm run check:android
@@ -11,8 +12,13 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import {
+  NETWORK_SECURITY_CONFIG,
+  NETWORK_SECURITY_CONFIG_REF,
+  httpsOnlyHost,
+} from '../plugins/withNetworkSecurityConfig';
 import { UNUSED_PERMISSIONS } from '../plugins/withUnusedPermissionsRemoved';
 import { resolveBuildSettings } from '../src/shared/buildSettings';
 
@@ -53,10 +59,15 @@ function copyProject(): string {
   return work;
 }
 
-function run(work: string, command: string, args: string[]): string {
+function run(
+  work: string,
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): string {
   const result = spawnSync(path.join(root, 'node_modules', '.bin', command), args, {
     cwd: work,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -120,13 +131,6 @@ function manifestChecks(manifest: AndroidManifest, expectedAdmobId: string): Che
         )
           ? null
           : 'no SEND text/* filter',
-    },
-    {
-      name: 'cleartext HTTP allowed for streams (usesCleartextTraffic)',
-      run: () =>
-        application.$['android:usesCleartextTraffic'] === 'true'
-          ? null
-          : `usesCleartextTraffic is ${application.$['android:usesCleartextTraffic'] ?? 'unset'}`,
     },
     ...['http', 'https'].map((scheme) => ({
       name: `<queries> declares VIEW ${scheme}`,
@@ -209,23 +213,122 @@ function gradleChecks(work: string): Check[] {
   ];
 }
 
-async function main(): Promise<number> {
-  const started = Date.now();
-  const expectedAdmobId = resolveBuildSettings(process.env).ads.admobAppId;
+// ---------------------------------------------------------------------------------------------
+// Network security config: cleartext stays allowed for stream links, the configuration host is
+// TLS only. Checked on the prebuild above (this environment's origin) and, when that origin is
+// plain http, on one more prebuild with an https origin, so the https-only rule is always seen.
+
+const HTTPS_SAMPLE_ORIGIN = 'https://config.example.com';
+
+interface XmlElement {
+  $?: Record<string, string>;
+  _?: string;
+  [child: string]: unknown;
+}
+
+const children = (element: XmlElement | undefined, name: string): XmlElement[] =>
+  (element?.[name] as XmlElement[] | undefined) ?? [];
+
+async function networkSecurityChecks(androidDir: string, configOrigin: string): Promise<Check[]> {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const attributes = application.$ as Record<string, string | undefined>;
+  const file = path.join(androidDir, 'app/src/main/res/xml', `${NETWORK_SECURITY_CONFIG}.xml`);
+  const xml = existsSync(file)
+    ? ((await XML.readXMLAsync({ path: file })) as Record<string, XmlElement>)
+    : {};
+  const root = xml['network-security-config'];
+  const base = children(root, 'base-config');
+  const domainConfigs = children(root, 'domain-config');
+  const host = httpsOnlyHost(configOrigin);
+  const hostName = new URL(configOrigin).hostname.replace(/^\[(.*)\]$/, '$1');
+  const httpsOnlyConfigsFor = (name: string) =>
+    domainConfigs.filter(
+      (config) =>
+        config.$?.cleartextTrafficPermitted === 'false' &&
+        children(config, 'domain').some(
+          (domain) => domain._?.trim() === name && domain.$?.includeSubdomains === 'false',
+        ),
+    );
+  const label = `[${configOrigin}]`;
+  return [
+    {
+      name: `${label} the application names ${NETWORK_SECURITY_CONFIG_REF}`,
+      run: () => {
+        const value = attributes['android:networkSecurityConfig'];
+        return value === NETWORK_SECURITY_CONFIG_REF ? null : `found ${value ?? 'none'}`;
+      },
+    },
+    {
+      name: `${label} res/xml/${NETWORK_SECURITY_CONFIG}.xml is there`,
+      run: () => (root === undefined ? `no <network-security-config> in ${file}` : null),
+    },
+    {
+      name: `${label} no usesCleartextTraffic on the application (ignored beside the config)`,
+      run: () => {
+        const value = attributes['android:usesCleartextTraffic'];
+        return value === undefined ? null : `usesCleartextTraffic is ${value}`;
+      },
+    },
+    {
+      name: `${label} the base config allows cleartext for stream links`,
+      run: () =>
+        base.length === 1 && base[0]?.$?.cleartextTrafficPermitted === 'true'
+          ? null
+          : `base-config: ${JSON.stringify(base)}`,
+    },
+    host === null
+      ? {
+          name: `${label} the plain-http development host ${hostName} is not made https only`,
+          run: () => (httpsOnlyConfigsFor(hostName).length === 0 ? null : 'it is'),
+        }
+      : {
+          name: `${label} the configuration host ${host} is https only, without its subdomains`,
+          run: () =>
+            httpsOnlyConfigsFor(host).length === 1
+              ? null
+              : `domain-config: ${JSON.stringify(domainConfigs)}`,
+        },
+  ];
+}
+
+function prebuild(work: string, env: Record<string, string> = {}): void {
+  run(
+    work,
+    'expo',
+    ['prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE],
+    env,
+  );
+}
+
+async function httpsOriginChecks(): Promise<Check[]> {
   const work = copyProject();
   try {
-    run(work, 'expo', [
-      'prebuild',
-      '--platform',
-      'android',
-      '--no-install',
-      '--template',
-      TEMPLATE,
-    ]);
+    prebuild(work, { KOVI_CONFIG_ORIGIN: HTTPS_SAMPLE_ORIGIN });
+    return await networkSecurityChecks(path.join(work, 'android'), HTTPS_SAMPLE_ORIGIN);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const settings = resolveBuildSettings(process.env);
+  const expectedAdmobId = settings.ads.admobAppId;
+  const work = copyProject();
+  try {
+    prebuild(work);
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
     );
-    const checks = [...manifestChecks(manifest, expectedAdmobId), ...gradleChecks(work)];
+    const checks = [
+      ...manifestChecks(manifest, expectedAdmobId),
+      ...gradleChecks(work),
+      ...(await networkSecurityChecks(path.join(work, 'android'), settings.configOrigin)),
+      ...(settings.configOrigin.startsWith('https:') ? [] : await httpsOriginChecks()),
+    ];
     let failed = 0;
     for (const check of checks) {
       const failure = check.run();

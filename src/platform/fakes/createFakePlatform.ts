@@ -13,9 +13,6 @@ import type { Platform } from '../Platform';
 import type {
   ConsolePort,
   DeviceOrientation,
-  HttpClient,
-  HttpRequestOptions,
-  HttpResponse,
   OrientationPort,
   ShareReceiver,
   Subscription,
@@ -23,60 +20,9 @@ import type {
 } from '../types';
 import { FakeKeepAwake, FakeSystemBars } from '../video/fakes/FakeDeviceServices';
 import { FakeVideoPort } from '../video/fakes/FakeVideo';
+import { FakeHttpClient } from './FakeHttpClient';
 
-export interface RecordedRequest {
-  url: string;
-  headers: Readonly<Record<string, string>>;
-}
-
-type Route = (request: RecordedRequest) => HttpResponse | Promise<HttpResponse>;
-
-function abortError(): Error {
-  const error = new Error('The operation was aborted.');
-  error.name = 'AbortError';
-  return error;
-}
-
-/** Answers by URL; a URL with no route fails like an unreachable network. */
-export class FakeHttpClient implements HttpClient {
-  readonly requests: RecordedRequest[] = [];
-  private readonly routes = new Map<string, Route>();
-
-  route(url: string, answer: Route | HttpResponse): void {
-    this.routes.set(url, typeof answer === 'function' ? answer : () => answer);
-  }
-
-  unroute(url: string): void {
-    this.routes.delete(url);
-  }
-
-  async get(
-    url: string,
-    headers: Readonly<Record<string, string>>,
-    options: HttpRequestOptions = {},
-  ): Promise<HttpResponse> {
-    const request = { url, headers: { ...headers } };
-    this.requests.push(request);
-    const route = this.routes.get(url);
-    if (!route) throw new TypeError(`Network request failed: ${url}`);
-    const { signal } = options;
-    if (signal === undefined) return route(request);
-    if (signal.aborted) throw abortError();
-    // Like fetch: an abort rejects the request even when its route never answers.
-    return new Promise<HttpResponse>((resolve, reject) => {
-      const onAbort = () => reject(abortError());
-      signal.addEventListener('abort', onAbort, { once: true });
-      Promise.resolve()
-        .then(() => route(request))
-        .then(resolve, reject)
-        .finally(() => signal.removeEventListener('abort', onAbort));
-    });
-  }
-
-  requestsTo(url: string): RecordedRequest[] {
-    return this.requests.filter((request) => request.url === url);
-  }
-}
+export { FakeHttpClient, type FakeAnswer, type RecordedRequest } from './FakeHttpClient';
 
 export class FakeShareReceiver implements ShareReceiver {
   initialQueries = 0;

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { useInterstitialController } from '../../ads/interstitial/useInterstitialController';
 import { usePlatform } from '../../platform/PlatformProvider';
+import { toStreamUrl } from '../../shared/streamLink';
 import { useLifetime } from '../../shared/useLifetime';
-import { parseUri } from './parseUri';
 import { toTextHeaders } from './textForm';
 import { usePlayerBack, usePlayerLifecycle } from './usePlayerLifecycle';
 import { useUpdateCheck } from './useUpdateCheck';
@@ -17,7 +17,7 @@ type StreamSource =
 
 function toStreamSource(url: string, headers: Readonly<Record<string, unknown>>): StreamSource {
   try {
-    return { ok: true, url: parseUri(url), headers: toTextHeaders(headers) };
+    return { ok: true, url: toStreamUrl(url), headers: toTextHeaders(headers) };
   } catch (error) {
     return { ok: false, error };
   }
