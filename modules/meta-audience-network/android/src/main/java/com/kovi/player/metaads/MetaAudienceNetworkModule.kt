@@ -13,6 +13,7 @@ private const val INTERSTITIAL_EVENT = "onInterstitialEvent"
 class MetaAudienceNetworkModule : Module() {
   /** One interstitial per placement. Touched on the main thread only. */
   private val interstitials = mutableMapOf<String, MetaInterstitial>()
+  private val main = Handler(Looper.getMainLooper())
 
   /** The activity when there is one: interstitials open their own activity from it. */
   private val adContext: Context?
@@ -73,11 +74,26 @@ class MetaAudienceNetworkModule : Module() {
       OnViewDestroys { view: MetaBannerView -> view.release() }
     }
 
+    // An ad keeps the activity it was built on: once that activity is gone, a later show would
+    // start from a destroyed activity and the ad would keep it alive. Posted, so the activity
+    // reports itself destroyed; an ad on screen is released when the user closes it.
+    OnActivityDestroys {
+      main.post { releaseOrphans() }
+    }
+
     OnDestroy {
-      Handler(Looper.getMainLooper()).post {
+      main.post {
         interstitials.values.forEach { it.release() }
         interstitials.clear()
       }
+    }
+  }
+
+  private fun releaseOrphans() {
+    val orphans = interstitials.filterValues { it.hostDestroyed }
+    orphans.forEach { (placementId, interstitial) ->
+      interstitials.remove(placementId)
+      interstitial.destroy()
     }
   }
 }
