@@ -207,6 +207,8 @@ describe('Meta Audience Network', () => {
     const { ads, controller, start } = setup();
     void start(metaDoc);
     advance(LOAD_DELAY);
+    // The SDK reports a dismissal only for an ad the user saw.
+    controller.leave();
     ads.meta.dismiss('meta-placement', invalidated);
     expect(controller.metaInterstitialLoaded).toBe(flag);
   });

@@ -16,7 +16,8 @@ interface StandInBannerProps {
   onAdFailedToLoad(error: Error & { code?: string }): void;
 }
 
-// The SDK has no JS side in Jest: a stand-in BannerAd that keeps its mounts and callbacks.
+// The SDK has no JS side in Jest: a stand-in BannerAd that keeps its mounts and callbacks, and
+// refuses an empty unit id from an effect as BaseAd does (react-native-google-mobile-ads 17).
 const mockSdk = {
   initialize: jest.fn(async () => []),
   mounts: 0,
@@ -29,6 +30,9 @@ jest.mock('react-native-google-mobile-ads', () => {
   const { View: HostView } = jest.requireActual<typeof ReactNative>('react-native');
   function BannerAd(props: StandInBannerProps) {
     mockSdk.props = props;
+    useEffect(() => {
+      if (!props.unitId) throw new Error("BannerAd: 'unitId' expected a valid string unit ID.");
+    }, [props.unitId]);
     useEffect(() => {
       mockSdk.mounts += 1;
       return () => {
@@ -115,6 +119,28 @@ describe('AdMob banner adapter', () => {
     expect(banner.released).toBe(true);
     expect(mockSdk.unmounts).toBe(1);
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
+  });
+});
+
+describe('AdMob banner adapter, empty unit id', () => {
+  it('fails the load without mounting the SDK banner', () => {
+    jest.useFakeTimers();
+    try {
+      const part = createAdmobBannerPart();
+      const events = listener();
+      const banner = part.createBanner({ unitId: '', width: 468, height: 60, listener: events });
+      render(<part.BannerView banner={banner} />);
+      act(() => banner.load());
+      act(() => jest.runAllTimers());
+      expect(mockSdk.mounts).toBe(0);
+      expect(events.onFailedToLoad).toHaveBeenCalledWith(banner, {
+        code: 'invalid-argument',
+        message: "BannerAd: 'unitId' expected a valid string unit ID.",
+      });
+      expect(events.onLoaded).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -24,17 +24,6 @@ class MetaAudienceNetworkModule : Module() {
 
     Events(INTERSTITIAL_EVENT)
 
-    AsyncFunction("initialize") { promise: Promise ->
-      val context = adContext
-      if (context == null) {
-        promise.reject("ERR_NO_CONTEXT", "The app is not running", null)
-      } else {
-        MetaSdk.whenInitialized(context) { failure ->
-          if (failure == null) promise.resolve(null) else promise.reject("ERR_META_INIT", failure, null)
-        }
-      }
-    }.runOnQueue(Queues.MAIN)
-
     AsyncFunction("loadInterstitial") { placementId: String, promise: Promise ->
       val context = adContext
       if (context == null) {
