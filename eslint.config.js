@@ -7,7 +7,6 @@ const platformOnlyModules = [
   'react-native-google-mobile-ads',
   'react-native-video',
   'expo-screen-orientation',
-  'expo-share-intent',
   'expo-keep-awake',
   'expo-linking',
   'expo-navigation-bar',

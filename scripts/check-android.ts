@@ -1,8 +1,8 @@
 /**
  * Checks the Android project that `expo prebuild` generates from this app's config, without an
- * Android SDK: the manifest (exported components, share target, link queries, AdMob id,
- * permissions), the network security config (cleartext) and the Gradle side of the Meta and Unity
- * modules. Prebuild runs in a temporary
+ * Android SDK: the manifest (what other apps can start, backups, layout direction, link queries,
+ * AdMob id, permissions), the network security config (cleartext) and the Gradle side of the Meta
+ * and Unity modules. Prebuild runs in a temporary
  * copy of the project, so the repository never gets an android/ folder.
  *
  *   npm run check:android
@@ -80,58 +80,87 @@ function run(
 const names = (items: { $: { 'android:name'?: string } }[] | undefined): string[] =>
   (items ?? []).map((item) => item.$['android:name'] ?? '');
 
-function hasFilter(filters: IntentFilter[] | undefined, match: (f: IntentFilter) => boolean) {
-  return (filters ?? []).some(match);
+interface Component {
+  $: Record<string, string | undefined>;
+  'intent-filter'?: IntentFilter[];
+}
+
+/** One line per intent filter: its actions, categories and data, each sorted. */
+function describeFilter(filter: IntentFilter): string {
+  const data = (filter.data ?? []).map((d) =>
+    Object.entries(d.$)
+      .map(([key, value]) => `${key.replace('android:', '')}=${value}`)
+      .sort()
+      .join(' '),
+  );
+  return [...names(filter.action).sort(), ...names(filter.category).sort(), ...data.sort()].join(
+    ' | ',
+  );
+}
+
+/** The app's components that other apps can start, with what they answer to. */
+function exportedSurface(manifest: AndroidManifest): string[] {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const components = application as unknown as Record<string, Component[] | undefined>;
+  return COMPONENT_KINDS.flatMap((kind) =>
+    (components[kind] ?? []).flatMap((component) => {
+      const name = `${kind} ${component.$['android:name'] ?? '?'}`;
+      const filters = component['intent-filter'] ?? [];
+      // Without android:exported a component with a filter is exported (before Android 12).
+      const exported =
+        component.$['android:exported'] === 'true' ||
+        (component.$['android:exported'] === undefined && filters.length > 0);
+      if (!exported) return [];
+      return filters.length === 0 ? [name] : filters.map((f) => `${name}: ${describeFilter(f)}`);
+    }),
+  );
+}
+
+/** Exactly the launcher and the text share target are open to other apps: no scheme, no more. */
+const EXPECTED_EXPORTED_SURFACE = [
+  'activity .MainActivity: android.intent.action.MAIN | android.intent.category.LAUNCHER',
+  'activity .MainActivity: android.intent.action.SEND | android.intent.category.DEFAULT | mimeType=text/plain',
+];
+
+function exportedSurfaceChecks(manifest: AndroidManifest): Check[] {
+  const surface = exportedSurface(manifest);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  return [
+    {
+      name: 'other apps can start only .MainActivity, from the launcher and for SEND text/plain',
+      run: () => {
+        const extra = surface.filter((line) => !EXPECTED_EXPORTED_SURFACE.includes(line));
+        const missing = EXPECTED_EXPORTED_SURFACE.filter((line) => !surface.includes(line));
+        if (extra.length === 0 && missing.length === 0) return null;
+        return [...extra.map((l) => `unexpected ${l}`), ...missing.map((l) => `missing ${l}`)].join(
+          '; ',
+        );
+      },
+    },
+    {
+      name: 'backups are off (allowBackup="false")',
+      run: () =>
+        application.$['android:allowBackup'] === 'false'
+          ? null
+          : `allowBackup is ${application.$['android:allowBackup'] ?? 'unset (true)'}`,
+    },
+    {
+      name: 'the layout stays left to right on RTL phones (supportsRtl="false")',
+      run: () =>
+        application.$['android:supportsRtl'] === 'false'
+          ? null
+          : `supportsRtl is ${application.$['android:supportsRtl'] ?? 'unset'}`,
+    },
+  ];
 }
 
 function manifestChecks(manifest: AndroidManifest, expectedAdmobId: string): Check[] {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
-  const filters = main['intent-filter'];
   const requested = (manifest.manifest['uses-permission'] ?? [])
     .filter((permission) => permission.$['tools:node'] !== 'remove')
     .map((permission) => permission.$['android:name']);
   const queryIntents = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
-  const components = application as unknown as Record<string, { $: Record<string, string> }[]>;
-  const exported = COMPONENT_KINDS.flatMap((kind) =>
-    (components[kind] ?? [])
-      .filter((component) => component.$['android:exported'] === 'true')
-      .map((component) => component.$['android:name']),
-  );
-
   const checks: Check[] = [
-    {
-      name: 'only .MainActivity is exported (launcher and text share target)',
-      run: () =>
-        exported.length === 1 && exported[0] === '.MainActivity'
-          ? null
-          : `exported: ${exported.join(', ') || 'nothing'}`,
-    },
-    {
-      name: 'launcher filter MAIN / LAUNCHER on .MainActivity',
-      run: () =>
-        hasFilter(
-          filters,
-          (f) =>
-            names(f.action).includes('android.intent.action.MAIN') &&
-            names(f.category).includes('android.intent.category.LAUNCHER'),
-        )
-          ? null
-          : 'no MAIN/LAUNCHER filter',
-    },
-    {
-      name: 'share target filter SEND text/* (DEFAULT) on .MainActivity',
-      run: () =>
-        hasFilter(
-          filters,
-          (f) =>
-            names(f.action).includes('android.intent.action.SEND') &&
-            names(f.category).includes('android.intent.category.DEFAULT') &&
-            (f.data ?? []).some((d) => d.$['android:mimeType'] === 'text/*'),
-        )
-          ? null
-          : 'no SEND text/* filter',
-    },
     ...['http', 'https'].map((scheme) => ({
       name: `<queries> declares VIEW ${scheme}`,
       run: () =>
@@ -324,6 +353,7 @@ async function main(): Promise<number> {
       path.join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
     );
     const checks = [
+      ...exportedSurfaceChecks(manifest),
       ...manifestChecks(manifest, expectedAdmobId),
       ...gradleChecks(work),
       ...(await networkSecurityChecks(path.join(work, 'android'), settings.configOrigin)),

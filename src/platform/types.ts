@@ -4,6 +4,8 @@
  * `createFakePlatform` (tests) pick the adapters.
  */
 
+export { COMMON_CHANNEL as HOST_CHANNEL } from '../../modules/host-channel/src/channels';
+
 export interface HttpResponse {
   status: number;
   body: string;
@@ -65,9 +67,12 @@ export interface Subscription {
 }
 
 export interface ShareReceiver {
-  /** The text shared when the app was started, or null. Asked once per process. */
+  /**
+   * The text shared when the app was started, or null. Asked by each launch page: the process can
+   * outlive its activity, and a new activity's launch page asks again.
+   */
   getInitialText(): Promise<string | null>;
-  /** Texts shared while the app runs. */
+  /** Texts shared while the app runs; those shared while nobody listened come first. */
   subscribe(listener: (text: string) => void): Subscription;
 }
 
@@ -81,7 +86,10 @@ export interface AppLifecycle {
   /** Finishes the activity (Android) or shows the closed page (web). Not awaited by callers. */
   close(): void;
   readonly closed: boolean;
-  /** Told once when the app has been closed where the process lives on (web, tests). */
+  /**
+   * Told once when the app has been closed where nothing else ends its pages (web, tests). On
+   * Android the finished activity takes the pages with it and the next activity starts afresh.
+   */
   onClosed(listener: () => void): Subscription;
 }
 

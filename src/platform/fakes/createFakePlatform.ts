@@ -9,6 +9,7 @@ import { describeError } from '../adapters/shared/console';
 import { CloseState } from '../adapters/shared/closeState';
 import { HostHandlerRegistry } from '../adapters/shared/hostHandlers';
 import { BackListenerStack } from '../adapters/shared/listenerStack';
+import { SharedTextQueue } from '../adapters/shared/sharedTextQueue';
 import type { Platform } from '../Platform';
 import type {
   ConsolePort,
@@ -24,9 +25,10 @@ import { FakeHttpClient } from './FakeHttpClient';
 
 export { FakeHttpClient, type FakeAnswer, type RecordedRequest } from './FakeHttpClient';
 
+/** Shares as the Android intake hands them over: see `SharedTextQueue`. */
 export class FakeShareReceiver implements ShareReceiver {
   initialQueries = 0;
-  private readonly listeners = new Set<(text: string) => void>();
+  private readonly queue = new SharedTextQueue();
   private initial: Promise<string | null>;
 
   constructor(initialText: string | null = null) {
@@ -44,17 +46,16 @@ export class FakeShareReceiver implements ShareReceiver {
   }
 
   subscribe(listener: (text: string) => void): Subscription {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    return this.queue.subscribe(listener);
   }
 
   get subscriberCount(): number {
-    return this.listeners.size;
+    return this.queue.listenerCount;
   }
 
   /** Another app shares a text while this one runs. */
   share(text: string): void {
-    for (const listener of [...this.listeners]) listener(text);
+    this.queue.push(text);
   }
 }
 

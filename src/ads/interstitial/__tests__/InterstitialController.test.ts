@@ -235,6 +235,8 @@ describe('Meta Audience Network', () => {
     const { ads, controller, start } = setup();
     void start(metaDoc);
     advance(LOAD_DELAY);
+    // The SDK reports a dismissal only for an ad the user saw.
+    controller.leave();
     ads.meta.dismiss('meta-placement', invalidated);
     expect(controller.getSnapshot().metaInterstitialLoaded).toBe(flag);
   });

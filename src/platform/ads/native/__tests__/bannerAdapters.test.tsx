@@ -16,7 +16,8 @@ interface StandInBannerProps {
   onAdFailedToLoad(error: Error & { code?: string }): void;
 }
 
-// The SDK has no JS side in Jest: a stand-in BannerAd that keeps its mounts and callbacks. It
+// The SDK has no JS side in Jest: a stand-in BannerAd that keeps its mounts and callbacks, and
+// refuses an empty unit id from an effect as BaseAd does (react-native-google-mobile-ads 17). It
 // counts native views, one per mounted instance: StrictMode replays a mount's effects, not the view.
 const mockSdk = {
   initialize: jest.fn(async () => []),
@@ -37,6 +38,9 @@ jest.mock('react-native-google-mobile-ads', () => {
   function BannerAd(props: StandInBannerProps) {
     mockSdk.props = props;
     const [view] = useState(() => ({}));
+    useEffect(() => {
+      if (!props.unitId) throw new Error("BannerAd: 'unitId' expected a valid string unit ID.");
+    }, [props.unitId]);
     useEffect(() => {
       mockSdk.everMounted.add(view);
       mockSdk.mountedNow.add(view);
@@ -124,6 +128,28 @@ describe('AdMob banner adapter', () => {
     expect(banner.released).toBe(true);
     expect(mockSdk.unmounts).toBe(1);
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
+  });
+});
+
+describe('AdMob banner adapter, empty unit id', () => {
+  it('fails the load without mounting the SDK banner', () => {
+    jest.useFakeTimers();
+    try {
+      const part = createAdmobBannerPart();
+      const events = listener();
+      const banner = part.createBanner({ unitId: '', width: 468, height: 60, listener: events });
+      render(<part.BannerView banner={banner} />);
+      act(() => banner.load());
+      act(() => jest.runAllTimers());
+      expect(mockSdk.mounts).toBe(0);
+      expect(events.onFailedToLoad).toHaveBeenCalledWith(banner, {
+        code: 'invalid-argument',
+        message: "BannerAd: 'unitId' expected a valid string unit ID.",
+      });
+      expect(events.onLoaded).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
