@@ -152,6 +152,7 @@ describe('describeFailure', () => {
     [{ kind: 'httpStatus', detail: '' }, 'HTTP error from the server'],
     [{ kind: 'network', detail: '' }, 'network unreachable'],
     [{ kind: 'timeout', detail: '' }, 'the server did not answer in time'],
+    [{ kind: 'stalled', detail: '' }, 'the stream stopped sending data'],
     [{ kind: 'unsupported', detail: '' }, 'unsupported format'],
     [{ kind: 'malformed', detail: '' }, 'the playlist is malformed'],
     [{ kind: 'decoder', detail: '' }, 'the video could not be decoded'],

@@ -106,7 +106,11 @@ describe('horizontal swipe', () => {
     act(() => hook.result.current.swipe.moveSeek(100, 400));
     act(() => hook.result.current.swipe.moveSeek(200, 400));
     expect(player.seeks.length).toBe(seeksBefore);
-    expect(hook.result.current.swipe.feedback).toEqual({ kind: 'seek', target: 40, duration: 60 });
+    expect(hook.result.current.swipe.feedback).toEqual({
+      kind: 'seek',
+      target: 40,
+      scope: { live: false, duration: 60, seekable: 60 },
+    });
     act(() => hook.result.current.swipe.endSeek());
     expect(player.seeks.at(-1)).toBe(40);
     expect(hook.result.current.swipe.feedback).toBeNull();
