@@ -2,26 +2,30 @@ import { parseMediaSegments, type HlsMaster } from '../hlsPlaylist';
 import { mergeCues, parseVttCues } from './vttCues';
 import type { WebFetch } from './webFetch';
 
-const LIFT_PROPERTY = '--kovi-caption-lift';
+const LIFT_ATTRIBUTE = 'data-kovi-caption-lift';
 const LIFT_STYLE_ID = 'kovi-caption-lift';
 
 /**
  * Chromium draws an element's cues in this pseudo-element; moving it keeps them clear of the
- * controls. Browsers without it leave the captions where they are.
+ * controls. Browsers without it leave the captions where they are. No transition: Chromium
+ * restyles it as the cues change, which would restart one.
  */
-const LIFT_RULE =
-  `video::-webkit-media-text-track-container { transform: translateY(calc(-1 * var(${LIFT_PROPERTY}, 0px))); ` +
-  'transition: transform 0.2s; }';
+const liftRule = (points: number) =>
+  `video[${LIFT_ATTRIBUTE}="${points}"]::-webkit-media-text-track-container ` +
+  `{ transform: translateY(-${points}px); }`;
 
 /** Lifts the element's captions by `points` above the bottom edge. */
 export function liftCaptionsOf(doc: Document, element: HTMLVideoElement, points: number): void {
-  if (!doc.getElementById(LIFT_STYLE_ID)) {
-    const style = doc.createElement('style');
+  const lift = Math.round(points);
+  let style = doc.getElementById(LIFT_STYLE_ID);
+  if (!style) {
+    style = doc.createElement('style');
     style.id = LIFT_STYLE_ID;
-    style.textContent = LIFT_RULE;
     doc.head.appendChild(style);
   }
-  element.style.setProperty(LIFT_PROPERTY, `${points}px`);
+  const rule = liftRule(lift);
+  if (lift > 0 && !style.textContent?.includes(rule)) style.textContent += `${rule}\n`;
+  element.setAttribute(LIFT_ATTRIBUTE, String(lift));
 }
 
 export interface CaptionSource {
