@@ -22,7 +22,9 @@ export function firstStrongIsRtl(text: string): boolean {
  * Arabic paragraph reads right to left with its closing stop on the left, and an English one
  * after it reads left to right.
  *
- * The browser does it itself with `unicode-bidi: plaintext`. React Native on Android gives each
+ * The browser does it itself with `unicode-bidi: plaintext` and `text-align: start`, which
+ * react-native-web would turn into "left" or "right" by the layout's direction; "initial" is
+ * that same start, passed on as it is. React Native on Android gives each
  * paragraph its own direction already (StaticLayout's first-strong rule), but aligns the whole
  * text by comparing the layout direction with the first strong letter of the whole text, and
  * "right" is what it turns into the paragraphs' own start when the two differ (TextLayoutManager's
@@ -30,7 +32,7 @@ export function firstStrongIsRtl(text: string): boolean {
  */
 export function paragraphDirectionStyle(text: string): TextStyle {
   if (Platform.OS === 'web') {
-    return { textAlign: 'start', unicodeBidi: 'plaintext' } as unknown as TextStyle;
+    return { textAlign: 'initial', unicodeBidi: 'plaintext' } as unknown as TextStyle;
   }
   const differs = firstStrongIsRtl(text) !== I18nManager.getConstants().isRTL;
   return { textAlign: differs ? 'right' : 'left' };
