@@ -23,8 +23,22 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const TITLE = 'Kovi Player';
 
-/** The app is light whatever the system says. */
-const navigationTheme = { ...DefaultTheme, dark: false };
+/**
+ * The app is light whatever the system says, and the pages take Paper's tones, so that the app
+ * bar and the page below it are one background.
+ */
+const navigationTheme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: MD3LightTheme.colors.primary,
+    background: MD3LightTheme.colors.background,
+    card: MD3LightTheme.colors.surface,
+    text: MD3LightTheme.colors.onSurface,
+    border: MD3LightTheme.colors.outlineVariant,
+  },
+};
 
 function ClosedPage() {
   return (
