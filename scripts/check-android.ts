@@ -155,7 +155,6 @@ function exportedSurfaceChecks(manifest: AndroidManifest): Check[] {
 }
 
 function manifestChecks(manifest: AndroidManifest, expectedAdmobId: string): Check[] {
-  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   const requested = (manifest.manifest['uses-permission'] ?? [])
     .filter((permission) => permission.$['tools:node'] !== 'remove')
     .map((permission) => permission.$['android:name']);
