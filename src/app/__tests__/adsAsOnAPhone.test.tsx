@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { serveConfig } from '../../../test/support/configFixtures';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes/createFakePlatform';
+import { barSize } from '../../screens/home/__tests__/renderHome';
 import { App } from '../App';
 
 /**
@@ -39,13 +39,6 @@ async function start(
   render(<App platform={platform} />);
   await advance(0);
   return platform;
-}
-
-function barSize() {
-  const content = screen.getByTestId('home-bottom-bar').children[0];
-  if (content === undefined || typeof content === 'string') throw new Error('the bar is empty');
-  const style = StyleSheet.flatten(content.props.style) ?? {};
-  return { width: style.width, height: style.height };
 }
 
 beforeEach(() => jest.useFakeTimers());

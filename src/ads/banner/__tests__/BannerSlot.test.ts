@@ -13,7 +13,9 @@ function setup() {
   });
   const published: BannerSlotState[] = [];
   slot.subscribe(() => published.push(slot.getSnapshot()));
-  return { platform, slot, published };
+  /** What the bar does with a created banner: mounts the SDK's view, which alone asks for the ad. */
+  const mountBanner = () => platform.ads.admob.banners.forEach((banner) => banner.mount(1000));
+  return { platform, slot, published, mountBanner };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -29,9 +31,12 @@ describe('BannerSlot snapshots', () => {
   });
 
   it('publishes a new frozen snapshot per state change, leaving the earlier ones as they were', async () => {
-    const { slot, published } = setup();
+    const { slot, published, mountBanner } = setup();
     const initial = slot.getSnapshot();
     await slot.start(doc('admob', { admob: { banner: 'u' } }));
+    jest.advanceTimersByTime(1000);
+    expect(published).toHaveLength(2); // nothing mounted the banner's view: no request yet
+    mountBanner();
     jest.advanceTimersByTime(1000);
     expect(published.map((s) => [s.admobBanner !== null, s.admobBannerLoaded])).toEqual([
       [false, false], // the privacy text
@@ -44,9 +49,10 @@ describe('BannerSlot snapshots', () => {
   });
 
   it('changes nothing published when the AdMob load fails: a plain assignment, released once', async () => {
-    const { platform, slot, published } = setup();
+    const { platform, slot, published, mountBanner } = setup();
     platform.ads.admob.bannerOutcomes = ['fail'];
     await slot.start(doc('admob', { admob: { banner: 'u' } }));
+    mountBanner();
     jest.advanceTimersByTime(1000);
     expect(published).toHaveLength(2);
     slot.dispose();
@@ -63,6 +69,7 @@ describe('BannerSlot snapshots', () => {
 
     const admob = setup();
     await admob.slot.start(doc('admob', { admob: { banner: 'u' } }));
+    admob.mountBanner();
     jest.advanceTimersByTime(1000);
     admob.slot.dispose();
     admob.slot.dispose();
