@@ -13,13 +13,23 @@ export const VIDEO_OPTIONS = {
 };
 
 /**
+ * The app is built for Android only, but the AdMob plugin warns on every config read (each
+ * prebuild, export and dev-server start) when no iOS app id is given. Google's published sample
+ * iOS app id silences it; no iOS build is ever made with it.
+ */
+export const ADMOB_SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+
+/**
  * The Android build's plugins. The Meta and Unity SDKs come in through the local modules'
  * `android/build.gradle`, which autolinking adds to the build; shared texts are read by the
  * host module (modules/host-channel).
  */
 export function androidPlugins(settings: BuildSettings): NonNullable<ExpoConfig['plugins']> {
   return [
-    ['react-native-google-mobile-ads', { androidAppId: settings.ads.admobAppId }],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: settings.ads.admobAppId, iosAppId: ADMOB_SAMPLE_IOS_APP_ID },
+    ],
     ['react-native-video', VIDEO_OPTIONS],
     ['./plugins/withNetworkSecurityConfig', { configOrigin: settings.configOrigin }],
     './plugins/withLinkQueries',
