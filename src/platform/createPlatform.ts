@@ -3,6 +3,7 @@ import { createNativeAppLifecycle } from './adapters/android/appLifecycle';
 import { createHardwareBack } from './adapters/android/back';
 import { createNativeHostChannel } from './adapters/android/hostChannel';
 import { lockLeftToRight } from './adapters/android/layoutDirection';
+import { quietLibraryWarnings } from './adapters/android/libraryWarnings';
 import { createScreenOrientation } from './adapters/android/orientation';
 import { createShareIntake } from './adapters/android/shareIntake';
 import { createLinkingUrlLauncher } from './adapters/android/urlLauncher';
@@ -17,6 +18,7 @@ import { createKeepAwake } from './video/keepAwake';
 /** The Android composition root. */
 export function createPlatform(): Platform {
   lockLeftToRight();
+  quietLibraryWarnings();
   const http = createFetchHttpClient();
   const console = createSystemConsole();
   return {
