@@ -12,6 +12,10 @@ const on = (network: unknown, ads: Record<string, unknown> = {}) => ({
 });
 
 const ADMOB = { admob: { banner: 'admob-unit' } };
+/** An AdMob banner document whose switch is `adbanner` instead of "on". */
+const switchedTo = (adbanner: unknown) => ({
+  data: { adbanner, prvurl: PRIVACY, ads: { bannerads: 'admob', ...ADMOB } },
+});
 const META = { fb: { banner: 'fb-placement' } };
 const UNITY = { unityads: { appID: 'unity-game' } };
 
@@ -29,22 +33,8 @@ afterEach(() => jest.useRealTimers());
 describe('BannerSlot, by document', () => {
   it.each([
     ['banner switch absent', { data: { prvurl: PRIVACY, ads: ADMOB } }, [], EMPTY, PRIVACY, 0],
-    [
-      'banner switch "ON"',
-      { data: { adbanner: 'ON', prvurl: PRIVACY, ads: { bannerads: 'admob', ...ADMOB } } },
-      [],
-      EMPTY,
-      PRIVACY,
-      0,
-    ],
-    [
-      'banner switch true',
-      { data: { adbanner: true, prvurl: PRIVACY, ads: { bannerads: 'admob', ...ADMOB } } },
-      [],
-      EMPTY,
-      PRIVACY,
-      0,
-    ],
+    ['banner switch "ON"', switchedTo('ON'), [], EMPTY, PRIVACY, 0],
+    ['banner switch true', switchedTo(true), [], EMPTY, PRIVACY, 0],
     [
       'switch off, no ids at all',
       { data: { adbanner: 'off', prvurl: PRIVACY, ads: { bannerads: 'admob' } } },
