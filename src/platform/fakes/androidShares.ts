@@ -1,5 +1,5 @@
-import { FakeHostChannel } from '../../../modules/host-channel/src/FakeHostChannelModule';
-import type { FakeShareIntake } from '../../../modules/host-channel/src/FakeShareIntake';
+import { FakeHostChannel } from '../../../modules/host-channel/src/fakes/FakeHostChannelModule';
+import type { FakeShareIntake } from '../../../modules/host-channel/src/fakes/FakeShareIntake';
 import { createShareIntake } from '../adapters/android/shareIntake';
 import type { ConsolePort, ShareReceiver } from '../types';
 
@@ -7,7 +7,7 @@ export {
   launcherIntent,
   textShare,
   type FakeIntent,
-} from '../../../modules/host-channel/src/FakeShareIntake';
+} from '../../../modules/host-channel/src/fakes/FakeShareIntake';
 
 /**
  * The Android share receiver as the app gets it: the real adapter over the host module's fake.

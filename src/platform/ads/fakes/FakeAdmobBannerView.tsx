@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FakeAdBox } from '../../../../modules/testing/FakeAdBox';
+import { FakeAdBox } from '../../../../modules/fakes/FakeAdBox';
 import type { AdmobBanner } from '../types';
 import type { FakeAdmob, FakeAdmobBannerObject } from './FakeAdmob';
 

@@ -8,8 +8,8 @@
 import {
   FakeMetaAudienceNetwork,
   type FakeMetaLoadOutcome,
-} from '../../../../modules/meta-audience-network/src/FakeMetaAudienceNetworkModule';
-import { FakeUnityAds } from '../../../../modules/unity-ads/src/FakeUnityAdsModule';
+} from '../../../../modules/meta-audience-network/src/fakes/FakeMetaAudienceNetworkModule';
+import { FakeUnityAds } from '../../../../modules/unity-ads/src/fakes/FakeUnityAdsModule';
 import { createMetaBannerPart } from '../native/metaBanner';
 import { createMetaInterstitialPart } from '../native/metaInterstitial';
 import { createUnityBannerPart } from '../native/unityBanner';

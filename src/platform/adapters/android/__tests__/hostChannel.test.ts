@@ -2,7 +2,7 @@ import { COMMON_CHANNEL } from '../../../../../modules/host-channel/src/channels
 import {
   FakeHostChannel,
   HostReplyError,
-} from '../../../../../modules/host-channel/src/FakeHostChannelModule';
+} from '../../../../../modules/host-channel/src/fakes/FakeHostChannelModule';
 import { MissingHandlerError, PlatformError } from '../../../types';
 import { createNativeAppLifecycle } from '../appLifecycle';
 import { createNativeHostChannel } from '../hostChannel';

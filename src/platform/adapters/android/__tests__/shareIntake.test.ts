@@ -4,8 +4,8 @@ import {
   launcherIntent,
   textShare,
   type FakeIntent,
-} from '../../../../../modules/host-channel/src/FakeShareIntake';
-import { FakeHostChannel } from '../../../../../modules/host-channel/src/FakeHostChannelModule';
+} from '../../../../../modules/host-channel/src/fakes/FakeShareIntake';
+import { FakeHostChannel } from '../../../../../modules/host-channel/src/fakes/FakeHostChannelModule';
 import { FakeConsole } from '../../../fakes/createFakePlatform';
 import { createShareIntake } from '../shareIntake';
 

@@ -1,4 +1,4 @@
-import { FakeMetaAudienceNetwork } from '../../../../../modules/meta-audience-network/src/FakeMetaAudienceNetworkModule';
+import { FakeMetaAudienceNetwork } from '../../../../../modules/meta-audience-network/src/fakes/FakeMetaAudienceNetworkModule';
 import type { AdmobInterstitial, MetaInterstitialEvent } from '../../types';
 import { createAdmobInterstitialPart, type SdkInterstitial } from '../admobInterstitial';
 import { createMetaInterstitialPart } from '../metaInterstitial';

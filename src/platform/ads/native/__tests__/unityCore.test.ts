@@ -1,4 +1,4 @@
-import { FakeUnityAds } from '../../../../../modules/unity-ads/src/FakeUnityAdsModule';
+import { FakeUnityAds } from '../../../../../modules/unity-ads/src/fakes/FakeUnityAdsModule';
 import type { UnityInitializeOptions } from '../../types';
 import { createUnityCore } from '../unityCore';
 

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { FakeAdBox, type FakeSdkCall } from '../../testing/FakeAdBox';
-import { FakeEventEmitter } from '../../testing/FakeEventEmitter';
+import { FakeAdBox, type FakeSdkCall } from '../../../fakes/FakeAdBox';
+import { FakeEventEmitter } from '../../../fakes/FakeEventEmitter';
 import type {
   MetaAudienceNetworkEvents,
   MetaAudienceNetworkNativeModule,
   MetaBannerNativeViewProps,
   MetaInterstitialEventName,
-} from './MetaAudienceNetworkModule';
+} from '../MetaAudienceNetworkModule';
 
 /** How a scripted load ends: loaded, an error event, or no answer at all. */
 export type FakeMetaLoadOutcome = 'load' | 'fail' | 'never';

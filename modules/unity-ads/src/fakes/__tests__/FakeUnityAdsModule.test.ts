@@ -1,6 +1,6 @@
-import { exposedMembers, type SameNames } from '../../../testing/members';
+import { exposedMembers, type SameNames } from '../../../../fakes/members';
 import { FakeUnityAds } from '../FakeUnityAdsModule';
-import type { UnityAdsNativeModule } from '../UnityAdsModule';
+import type { UnityAdsNativeModule } from '../../UnityAdsModule';
 
 const MEMBERS = ['addListener', 'initialize', 'load', 'show'] as const;
 // Stops compiling when the interface gains or loses a member, until this list follows.

@@ -1,5 +1,5 @@
-import { FakeEventEmitter } from '../../testing/FakeEventEmitter';
-import type { HostChannelEvents } from './HostChannelModule';
+import { FakeEventEmitter } from '../../../fakes/FakeEventEmitter';
+import type { HostChannelEvents } from '../HostChannelModule';
 
 export const ACTION_MAIN = 'android.intent.action.MAIN';
 export const ACTION_SEND = 'android.intent.action.SEND';

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
-import { exposedMembers, type SameNames } from '../../../testing/members';
+import { exposedMembers, type SameNames } from '../../../../fakes/members';
 import { FakeMetaAudienceNetwork } from '../FakeMetaAudienceNetworkModule';
 import type {
   MetaAudienceNetworkNativeModule,
   MetaInterstitialNativeEvent,
-} from '../MetaAudienceNetworkModule';
+} from '../../MetaAudienceNetworkModule';
 
 const MEMBERS = [
   'addListener',

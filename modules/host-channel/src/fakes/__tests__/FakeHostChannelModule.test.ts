@@ -1,6 +1,6 @@
-import { exposedMembers, type SameNames } from '../../../testing/members';
+import { exposedMembers, type SameNames } from '../../../../fakes/members';
 import { FakeHostChannel } from '../FakeHostChannelModule';
-import type { HostChannelNativeModule } from '../HostChannelModule';
+import type { HostChannelNativeModule } from '../../HostChannelModule';
 
 const MEMBERS = [
   'addListener',

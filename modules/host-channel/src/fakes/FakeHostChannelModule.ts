@@ -1,7 +1,7 @@
-import { nativeRejection } from '../../testing/nativeRejection';
+import { nativeRejection } from '../../../fakes/nativeRejection';
 import { FakeShareIntake } from './FakeShareIntake';
-import { COMMON_CHANNEL } from './channels';
-import { NO_HANDLER_CODE, type HostChannelNativeModule } from './HostChannelModule';
+import { COMMON_CHANNEL } from '../channels';
+import { NO_HANDLER_CODE, type HostChannelNativeModule } from '../HostChannelModule';
 
 /** Thrown by a fake host handler to answer with an error reply (code, message or none). */
 export class HostReplyError extends Error {

@@ -1,13 +1,13 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { FakeAdBox, type FakeSdkCall } from '../../testing/FakeAdBox';
-import { FakeEventEmitter } from '../../testing/FakeEventEmitter';
+import { FakeAdBox, type FakeSdkCall } from '../../../fakes/FakeAdBox';
+import { FakeEventEmitter } from '../../../fakes/FakeEventEmitter';
 import type {
   UnityAdsEvents,
   UnityAdsNativeModule,
   UnityBannerNativeViewProps,
-} from './UnityAdsModule';
+} from '../UnityAdsModule';
 
 export type FakeUnityInitOutcome = 'complete' | 'fail' | 'never';
 export type FakeUnityLoadOutcome = 'load' | 'fail' | 'never';
