@@ -6,11 +6,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { serveConfig } from '../../../../test/support/configFixtures';
-import { fuzzRuns, fuzzTimeoutMs } from '../../../../test/support/fuzz';
-import { App } from '../../../app/App';
-import { createFakePlatform } from '../../../platform/fakes/createFakePlatform';
-import { checkStreamLink, isPlayableLink } from '../../../shared/streamLink';
+import { serveConfig } from '../../../test/support/configFixtures';
+import { fuzzRuns, fuzzTimeoutMs } from '../../../test/support/fuzz';
+import { App } from '../App';
+import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { checkStreamLink, isPlayableLink } from '../../shared/streamLink';
 
 const DOC = { data: { update: 'v1', adbanner: 'off', ad: 'off', ads: {}, prvurl: '' } };
 
