@@ -185,13 +185,39 @@ describe('home page in the browser', () => {
     await page.context().close();
   });
 
-  for (const [name, testId, label, size, sizes] of [
-    ['sample', 'ad-admob-banner', 'AdMob 468×60', { width: 468, height: 60 }, ['0x0', '468x60']],
-    ['fb', 'ad-meta-banner', 'Meta 320×50', { width: 320, height: 50 }, ['320x0.5', '320x50']],
-    ['unityads', 'ad-unity-banner', 'Unity 320×50', { width: 320, height: 50 }, ['0x0', '320x50']],
+  // The phone-sized window is 412 wide: AdMob's 468-wide banner does not fit there and fails to
+  // load, as on a phone, so it is also shown in a tablet-sized window.
+  const TABLET = { width: 800, height: 1280 };
+  for (const [name, testId, label, size, sizes, viewport] of [
+    [
+      'sample',
+      'ad-admob-banner',
+      'AdMob 468×60',
+      { width: 468, height: 60 },
+      ['0x0', '468x60'],
+      TABLET,
+    ],
+    [
+      'fb',
+      'ad-meta-banner',
+      'Meta 320×50',
+      { width: 320, height: 50 },
+      ['320x0.5', '320x50'],
+      null,
+    ],
+    [
+      'unityads',
+      'ad-unity-banner',
+      'Unity 320×50',
+      { width: 320, height: 50 },
+      ['0x0', '320x50'],
+      null,
+    ],
   ] as const) {
-    it(`shows the ${label} box in the bottom bar for ${name}.json, after ${sizes.join(', ')}`, async () => {
+    const where = viewport === null ? '' : ` ${viewport.width} wide`;
+    it(`shows the ${label} box in the bottom bar for ${name}.json${where}, after ${sizes.join(', ')}`, async () => {
       const { page, pageErrors } = await openHome(browser, app.url, servers.get(name)!);
+      if (viewport !== null) await page.setViewportSize(viewport);
       // Record every size the bar's content takes, frame by frame, from the start of a fresh load.
       await page.addInitScript(RECORD_BAR_SIZES);
       await page.reload();
@@ -207,4 +233,21 @@ describe('home page in the browser', () => {
       await page.context().close();
     });
   }
+
+  it('leaves the bar 0×0 in a phone-sized window, where the AdMob banner cannot fit', async () => {
+    const { page, pageErrors } = await openHome(browser, app.url, servers.get('sample')!);
+    await page.addInitScript(RECORD_BAR_SIZES);
+    await page.reload();
+    await byTestId(page, 'home-screen').waitFor({ timeout: 15_000 });
+    // Well past the preview SDK's answer to the load.
+    await page.waitForTimeout(2000);
+    assert.equal(await byTestId(page, 'ad-admob-banner').count(), 0);
+    assert.deepEqual(await page.evaluate('window.barSizes'), ['0x0']);
+    const overflow = await page.evaluate(
+      'document.documentElement.scrollWidth - document.documentElement.clientWidth',
+    );
+    assert.equal(overflow, 0);
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
 });

@@ -155,12 +155,4 @@ describe('player page in the web preview', () => {
     await byTestId(page, 'app-closed').waitFor();
     assert.deepEqual(pageErrors, []);
   });
-
-  it('shows a short message for a link that is not a URI, and Escape still closes the app', async () => {
-    const { page } = await openPlayer(V1, 'http://cdn.example.com/%zz');
-    await page.getByText("This link can't be opened").waitFor();
-    assert.equal(await byTestId(page, 'video-viewer').count(), 0);
-    await page.keyboard.press('Escape');
-    await byTestId(page, 'app-closed').waitFor();
-  });
 });

@@ -1,7 +1,8 @@
 /**
  * A local configuration server: GET /config answers with the scrambled body of a document, read
  * and encoded afresh on every request so that edits show at once. Tests switch it into fault
- * modes (a raw body, another status, a reset connection, no answer at all) and count requests.
+ * modes (a raw body, another status, a redirect, a reset connection, no answer at all) and count
+ * requests.
  */
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -21,6 +22,8 @@ export type ConfigResponse =
   | { kind: 'document'; status?: number; source?: ConfigSource; delayMs?: number }
   /** This exact body, e.g. an HTML error page. */
   | { kind: 'raw'; body: string; status?: number; contentType?: string }
+  /** A redirect (302 unless told) to `location`, with no body to speak of. */
+  | { kind: 'redirect'; location: string; status?: number }
   /** The connection is reset without any answer. */
   | { kind: 'reset' }
   /** The request is held open and never answered (until the server closes). */
@@ -114,6 +117,9 @@ export function startConfigServer(options: ConfigServerOptions): Promise<ConfigS
         return;
       case 'stall':
         record(req, path, 'stall');
+        return;
+      case 'redirect':
+        send(req, res, path, current.status ?? 302, '', { Location: current.location });
         return;
       case 'raw':
         send(req, res, path, current.status ?? 200, current.body, {

@@ -111,6 +111,17 @@ describe('startConfigServer', () => {
     expect(reply).toMatchObject({ status: 502, body: '<html>oops</html>' });
   });
 
+  it.each([
+    [undefined, 302],
+    [301, 301],
+  ])('redirects to the location given, with status %p as %p', async (status, expected) => {
+    server.setResponse({ kind: 'redirect', location: 'http://127.0.0.1:9/config', status });
+    const reply = await httpGet(server.url);
+    expect(reply.status).toBe(expected);
+    expect(reply.headers.location).toBe('http://127.0.0.1:9/config');
+    expect(server.requests).toBe(1);
+  });
+
   it('serves a valid body with another status', async () => {
     server.setResponse({ kind: 'document', status: 500 });
     const reply = await httpGet(server.url);

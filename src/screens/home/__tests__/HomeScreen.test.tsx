@@ -28,6 +28,10 @@ describe('HomeScreen', () => {
     ['http://h', true, false],
     ['http://h/', true, false],
     ['   ', true, false],
+    ['http://exa mple.com/a.m3u8', true, false],
+    ['file://cdn.test/sdcard/a.mp4', true, false],
+    ['content://media/external/video/1', true, false],
+    ['javascript://cdn.test/%0Aalert(1)', true, false],
     ['http://cdn.test/live.m3u8', false, true],
     ['//cdn.test/a.mp4', false, true],
   ])(
