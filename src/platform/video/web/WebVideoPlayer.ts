@@ -22,6 +22,7 @@ export class WebVideoPlayer extends SurfacePlayer {
   private live = false;
   private master: Promise<HlsMaster | null> | null = null;
   private readonly audio: WebAudioRenditions;
+  private tracksAnnounced = false;
   private readonly captions: WebCaptions;
   private readonly autoplay: MutedAutoplay;
   private resumeAt = 0;
@@ -110,6 +111,11 @@ export class WebVideoPlayer extends SurfacePlayer {
       });
       if (live) this.emit({ type: 'live', live: true });
       this.applyAll();
+      // The Settings menu offers Audio only for several renditions: it must know them up front.
+      if (!this.tracksAnnounced) {
+        this.tracksAnnounced = true;
+        this.requestTracks();
+      }
     } else if (!live) {
       this.emit({
         type: 'progress',
@@ -304,7 +310,7 @@ export class WebVideoPlayer extends SurfacePlayer {
     return el && el.buffered.length > 0 ? el.buffered.end(el.buffered.length - 1) : 0;
   }
 
-  /** Read only on demand, so that a viewer nobody asks for tracks fetches the playlist once. */
+  /** Read once, as the stream opens, and kept for every later request for tracks. */
   private async readMaster(): Promise<HlsMaster | null> {
     const text = await this.audio.masterText();
     return text === null ? null : parseMasterPlaylist(text, this.source.uri);

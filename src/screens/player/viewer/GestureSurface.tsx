@@ -18,12 +18,17 @@ export interface SurfaceGestureHandlers {
   onPinchEnd(scale: number): void;
 }
 
-/** The picture's touch layer: taps, double taps, swipes and pinches over the whole area. */
+/**
+ * The picture's touch layer: taps, double taps, swipes and pinches over the whole area. Switched
+ * off (`enabled` false) while the picture shows in a picture-in-picture window.
+ */
 export function GestureSurface({
   handlers,
+  enabled = true,
   children,
 }: {
   handlers: SurfaceGestureHandlers;
+  enabled?: boolean;
   children: ReactNode;
 }) {
   const size = useRef({ width: 0, height: 0 });
@@ -71,8 +76,9 @@ export function GestureSurface({
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .onEnd((event) => on().onPinchEnd(event.scale));
+    for (const each of [doubleTap, singleTap, horizontal, vertical, pinch]) each.enabled(enabled);
     return Gesture.Race(pinch, horizontal, vertical, Gesture.Exclusive(doubleTap, singleTap));
-  }, []);
+  }, [enabled]);
   /* eslint-enable react-hooks/refs */
 
   const onLayout = (event: LayoutChangeEvent) => {
