@@ -18,6 +18,18 @@ export interface SurfaceGestureHandlers {
   onPinchEnd(scale: number): void;
 }
 
+const ignore = () => undefined;
+const IDLE: SurfaceGestureHandlers = {
+  onTap: ignore,
+  onDoubleTap: ignore,
+  onSwipeBegin: ignore,
+  onSwipeSeek: ignore,
+  onSwipeSeekEnd: ignore,
+  onSwipeVolume: ignore,
+  onSwipeVolumeEnd: ignore,
+  onPinchEnd: ignore,
+};
+
 /**
  * The picture's touch layer: taps, double taps, swipes and pinches over the whole area. Switched
  * off (`enabled` false) while the picture shows in a picture-in-picture window.
@@ -34,7 +46,8 @@ export function GestureSurface({
   const size = useRef({ width: 0, height: 0 });
   const latest = useRef(handlers);
   useLayoutEffect(() => {
-    latest.current = handlers;
+    // A touch already under way when the surface is switched off ends in nothing.
+    latest.current = enabled ? handlers : IDLE;
   });
 
   // The builders only store these callbacks; they read the refs on touches, never in render.
