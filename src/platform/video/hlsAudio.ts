@@ -19,8 +19,12 @@ function attributesOf(list: string): Attribute[] {
   return [...list.matchAll(ATTRIBUTE)].map((match) => [match[1] ?? '', match[2] ?? '']);
 }
 
+/** The value without its quotes; an unclosed quote is dropped. */
 const valueOf = (attributes: Attribute[], name: string) =>
-  attributes.find(([key]) => key === name)?.[1].replace(/^"(.*)"$/, '$1');
+  attributes
+    .find(([key]) => key === name)?.[1]
+    .replace(/^"(.*)"$/, '$1')
+    .replace(/^"/, '');
 
 const choiceId = (name: string, language: string | undefined) => `${name}|${language ?? ''}`;
 
