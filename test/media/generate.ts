@@ -22,9 +22,9 @@ export interface TestMedia {
   master: string;
   variants: readonly string[];
   subtitles: string;
-  /** The two-language master, and the same renditions listed with duplicate and broken entries. */
+  /** The two-language master, and the same with a rendition listed twice. */
   audioMaster: string;
-  messyAudioMaster: string;
+  duplicateAudioMaster: string;
   /** The audio renditions' own playlists, English first. */
   audioRenditions: readonly string[];
 }
@@ -35,7 +35,7 @@ const LAYOUT = {
   variants: ['hls/v0/index.m3u8', 'hls/v1/index.m3u8'],
   subtitles: 'hls/v0/index_vtt.m3u8',
   audioMaster: 'audio/master.m3u8',
-  messyAudioMaster: 'audio/messy.m3u8',
+  duplicateAudioMaster: 'audio/duplicate.m3u8',
   audioRenditions: ['audio/en/index.m3u8', 'audio/fr/index.m3u8'],
 } as const;
 
@@ -67,14 +67,15 @@ const AUDIO_MASTER = `#EXTM3U
 video/index.m3u8
 `;
 
-/** The same, with a rendition listed twice, one without name or language, and a broken line. */
-const MESSY_AUDIO_MASTER = `#EXTM3U
+/**
+ * The same with English listed twice. (Chromium's own parser refuses a master with a rendition
+ * that has no name or a broken line; the unit tests cover those.)
+ */
+const DUPLICATE_AUDIO_MASTER = `#EXTM3U
 #EXT-X-VERSION:3
 #EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",DEFAULT=YES,AUTOSELECT=YES,URI="en/index.m3u8"
 #EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",DEFAULT=NO,URI="en/index.m3u8"
-#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",URI="fr/index.m3u8"
 #EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="Français",LANGUAGE="fr",DEFAULT=NO,AUTOSELECT=YES,URI="fr/index.m3u8"
-#EXT-X-MEDIA:TYPE=AUDIO,NAME="Broken
 #EXT-X-STREAM-INF:BANDWIDTH=500000,RESOLUTION=320x180,CODECS="avc1.42c00d,mp4a.40.2",AUDIO="aud"
 video/index.m3u8
 `;
@@ -137,11 +138,11 @@ async function makeAudioHls(dir: string): Promise<void> {
   ];
   await ffmpeg(args, audio);
   writeFileSync(join(dir, LAYOUT.audioMaster), AUDIO_MASTER);
-  writeFileSync(join(dir, LAYOUT.messyAudioMaster), MESSY_AUDIO_MASTER);
+  writeFileSync(join(dir, LAYOUT.duplicateAudioMaster), DUPLICATE_AUDIO_MASTER);
 }
 
 /** What a folder's media were made as: a folder from an older layout is made again. */
-const STAMP = `${MEDIA_SECONDS} s; picture with two audio renditions`;
+const STAMP = `${MEDIA_SECONDS} s; picture with two audio renditions, one listed twice`;
 
 /** Makes the media in `dir` (a fresh temporary folder by default) unless it is already there. */
 export async function generateTestMedia(
