@@ -2,8 +2,12 @@ import type { ExpoConfig } from 'expo/config';
 
 import type { BuildSettings } from '../src/shared/buildSettings';
 
-/** HLS and DASH streams; Smooth Streaming and RTSP are left out of the APK. */
+/**
+ * HLS and DASH streams; Smooth Streaming and RTSP are left out of the APK. The main activity
+ * declares picture-in-picture support, which react-native-video's window on leaving needs.
+ */
 export const VIDEO_OPTIONS = {
+  enableAndroidPictureInPicture: true,
   androidExtensions: {
     useExoplayerHls: true,
     useExoplayerDash: true,
@@ -36,5 +40,6 @@ export function androidPlugins(settings: BuildSettings): NonNullable<ExpoConfig[
     './plugins/withUnusedPermissionsRemoved',
     './plugins/withShareTarget',
     './plugins/withLeftToRightLayout',
+    './plugins/withPictureInPictureResize',
   ];
 }

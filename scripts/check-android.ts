@@ -1,7 +1,7 @@
 /**
  * Checks the Android project that `expo prebuild` generates from this app's config, without an
  * Android SDK: the manifest (what other apps can start, backups, layout direction, link queries,
- * AdMob id, permissions), the network security config (cleartext) and the Gradle side of the Meta
+ * AdMob id, permissions, picture-in-picture), the network security config (cleartext) and the Gradle side of the Meta
  * and Unity modules. Prebuild runs in a temporary
  * copy of the project, so the repository never gets an android/ folder.
  *
@@ -19,6 +19,7 @@ import {
   NETWORK_SECURITY_CONFIG_REF,
   httpsOnlyHost,
 } from '../plugins/withNetworkSecurityConfig';
+import { PICTURE_IN_PICTURE_CONFIG_CHANGES } from '../plugins/withPictureInPictureResize';
 import { UNUSED_PERMISSIONS } from '../plugins/withUnusedPermissionsRemoved';
 import { resolveBuildSettings } from '../src/shared/buildSettings';
 
@@ -193,6 +194,27 @@ function manifestChecks(manifest: AndroidManifest, expectedAdmobId: string): Che
   return checks;
 }
 
+function pictureInPictureChecks(manifest: AndroidManifest): Check[] {
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+  const declared = (activity?.$['android:configChanges'] ?? '').split('|');
+  return [
+    {
+      name: '.MainActivity supports picture-in-picture',
+      run: () =>
+        activity?.$['android:supportsPictureInPicture'] === 'true'
+          ? null
+          : `supportsPictureInPicture is ${activity?.$['android:supportsPictureInPicture'] ?? 'unset'}`,
+    },
+    {
+      name: `.MainActivity handles ${PICTURE_IN_PICTURE_CONFIG_CHANGES.join('|')} itself`,
+      run: () => {
+        const missing = PICTURE_IN_PICTURE_CONFIG_CHANGES.filter((c) => !declared.includes(c));
+        return missing.length === 0 ? null : `configChanges lacks ${missing.join(', ')}`;
+      },
+    },
+  ];
+}
+
 interface AutolinkedModule {
   packageName: string;
   projects?: { sourceDir: string; modules?: { classifier: string }[] }[];
@@ -354,6 +376,7 @@ async function main(): Promise<number> {
     const checks = [
       ...exportedSurfaceChecks(manifest),
       ...manifestChecks(manifest, expectedAdmobId),
+      ...pictureInPictureChecks(manifest),
       ...gradleChecks(work),
       ...(await networkSecurityChecks(path.join(work, 'android'), settings.configOrigin)),
       ...(settings.configOrigin.startsWith('https:') ? [] : await httpsOriginChecks()),

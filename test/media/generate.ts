@@ -1,6 +1,7 @@
 /**
- * Test media made with ffmpeg at test time: a short H.264/AAC MP4, and a two-variant HLS stream
- * (2-second segments) with a WebVTT subtitle rendition. The output is cached per folder, so the
+ * Test media made with ffmpeg at test time: a short H.264/AAC MP4, a two-variant HLS stream
+ * (2-second segments) with a WebVTT subtitle rendition, and an HLS stream whose picture comes
+ * with two audio renditions (English at 440 Hz, French at 660 Hz) in an `EXT-X-MEDIA` group. The output is cached per folder, so the
  * tests of one run share it.
  */
 import { execFile } from 'node:child_process';
@@ -21,6 +22,11 @@ export interface TestMedia {
   master: string;
   variants: readonly string[];
   subtitles: string;
+  /** The two-language master, and the same with a rendition listed twice. */
+  audioMaster: string;
+  duplicateAudioMaster: string;
+  /** The audio renditions' own playlists, English first. */
+  audioRenditions: readonly string[];
 }
 
 const LAYOUT = {
@@ -28,6 +34,9 @@ const LAYOUT = {
   master: 'hls/master.m3u8',
   variants: ['hls/v0/index.m3u8', 'hls/v1/index.m3u8'],
   subtitles: 'hls/v0/index_vtt.m3u8',
+  audioMaster: 'audio/master.m3u8',
+  duplicateAudioMaster: 'audio/duplicate.m3u8',
+  audioRenditions: ['audio/en/index.m3u8', 'audio/fr/index.m3u8'],
 } as const;
 
 const CAPTIONS = `WEBVTT
@@ -47,6 +56,28 @@ const MASTER = `#EXTM3U
 v0/index.m3u8
 #EXT-X-STREAM-INF:BANDWIDTH=400400,RESOLUTION=320x180,CODECS="avc1.42c00d,mp4a.40.2",SUBTITLES="subs"
 v1/index.m3u8
+`;
+
+/** Our own master: ffmpeg names renditions after their folder. */
+const AUDIO_MASTER = `#EXTM3U
+#EXT-X-VERSION:3
+#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",DEFAULT=YES,AUTOSELECT=YES,URI="en/index.m3u8"
+#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="Français",LANGUAGE="fr",DEFAULT=NO,AUTOSELECT=YES,URI="fr/index.m3u8"
+#EXT-X-STREAM-INF:BANDWIDTH=500000,RESOLUTION=320x180,CODECS="avc1.42c00d,mp4a.40.2",AUDIO="aud"
+video/index.m3u8
+`;
+
+/**
+ * The same with English listed twice. (Chromium's own parser refuses a master with a rendition
+ * that has no name or a broken line; the unit tests cover those.)
+ */
+const DUPLICATE_AUDIO_MASTER = `#EXTM3U
+#EXT-X-VERSION:3
+#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",DEFAULT=YES,AUTOSELECT=YES,URI="en/index.m3u8"
+#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="English",LANGUAGE="en",DEFAULT=NO,URI="en/index.m3u8"
+#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="Français",LANGUAGE="fr",DEFAULT=NO,AUTOSELECT=YES,URI="fr/index.m3u8"
+#EXT-X-STREAM-INF:BANDWIDTH=500000,RESOLUTION=320x180,CODECS="avc1.42c00d,mp4a.40.2",AUDIO="aud"
+video/index.m3u8
 `;
 
 // prettier-ignore
@@ -89,16 +120,40 @@ async function makeHls(dir: string): Promise<void> {
   writeFileSync(join(dir, LAYOUT.master), MASTER);
 }
 
+async function makeAudioHls(dir: string): Promise<void> {
+  const audio = join(dir, 'audio');
+  mkdirSync(audio, { recursive: true });
+  // prettier-ignore
+  const args = [
+      '-f', 'lavfi', '-i', `testsrc=size=320x180:rate=25:duration=${MEDIA_SECONDS}`,
+      '-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=44100:duration=${MEDIA_SECONDS}`,
+      '-f', 'lavfi', '-i', `sine=frequency=660:sample_rate=44100:duration=${MEDIA_SECONDS}`,
+      '-map', '0:v', '-map', '1:a', '-map', '2:a',
+      ...H264,
+      '-b:v', '300k', '-c:a', 'aac', '-b:a', '64k',
+      '-f', 'hls', '-hls_time', '2', '-hls_playlist_type', 'vod',
+      '-hls_segment_filename', '%v/seg%03d.ts',
+      '-var_stream_map', 'v:0,agroup:aud,name:video a:0,agroup:aud,name:en a:1,agroup:aud,name:fr',
+      '%v/index.m3u8',
+  ];
+  await ffmpeg(args, audio);
+  writeFileSync(join(dir, LAYOUT.audioMaster), AUDIO_MASTER);
+  writeFileSync(join(dir, LAYOUT.duplicateAudioMaster), DUPLICATE_AUDIO_MASTER);
+}
+
+/** What a folder's media were made as: a folder from an older layout is made again. */
+const STAMP = `${MEDIA_SECONDS} s; picture with two audio renditions, one listed twice`;
+
 /** Makes the media in `dir` (a fresh temporary folder by default) unless it is already there. */
 export async function generateTestMedia(
   dir: string = join(tmpdir(), `kovi-media-${process.pid}`),
 ): Promise<TestMedia> {
   const stamp = join(dir, '.complete');
-  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== String(MEDIA_SECONDS)) {
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== STAMP) {
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
-    await Promise.all([makeMp4(dir), makeHls(dir)]);
-    writeFileSync(stamp, String(MEDIA_SECONDS));
+    await Promise.all([makeMp4(dir), makeHls(dir), makeAudioHls(dir)]);
+    writeFileSync(stamp, STAMP);
   }
   return { dir, ...LAYOUT };
 }

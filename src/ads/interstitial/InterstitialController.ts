@@ -2,6 +2,7 @@ import { readCompared, readText, type ConfigDocument } from '../../config/docume
 import { DocumentKeys, SWITCHED_ON } from '../../config/keys';
 import type { AdmobInterstitial, AdPorts, MetaInterstitialEvent } from '../../platform/ads/types';
 import type { ConsolePort } from '../../platform/types';
+import type { PictureInPictureStatus } from '../../platform/video/types';
 import { SnapshotStore } from '../../shared/SnapshotStore';
 
 /** A failed AdMob load is retried while fewer than this many have failed in a row. */
@@ -15,6 +16,8 @@ export const META_SHOW_DELAY_MS = 0;
 export interface InterstitialControllerDeps {
   ads: AdPorts;
   console: ConsolePort;
+  /** While the picture shows in a picture-in-picture window, a show that falls due waits. */
+  pictureInPicture?: PictureInPictureStatus;
 }
 
 /** The controller's part of the player page's state, as of its last state change. */
@@ -47,6 +50,8 @@ export class InterstitialController {
   private started = false;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Shows waiting for the app to be full screen again. */
+  private readonly waits = new Set<() => void>();
 
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
@@ -103,6 +108,8 @@ export class InterstitialController {
     this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    for (const stop of this.waits) stop();
+    this.waits.clear();
     const held = this.heldAdmobInterstitial;
     this.heldAdmobInterstitial = null;
     held?.release();
@@ -139,13 +146,15 @@ export class InterstitialController {
       onDismissed: (shown) => shown.release(),
       onFailedToShow: (failed) => failed.release(),
     });
-    this.after(ADMOB_SHOW_DELAY_MS, () => {
-      const held = this.heldAdmobInterstitial;
-      if (held === null) return;
-      this.heldAdmobInterstitial = null;
-      // The SDK throws when the ad cannot be shown and may reject later: both are a failed show.
-      new Promise<void>((resolve) => resolve(held.show())).catch(() => held.release());
-    });
+    this.after(ADMOB_SHOW_DELAY_MS, () =>
+      this.whenFullScreen(() => {
+        const held = this.heldAdmobInterstitial;
+        if (held === null) return;
+        this.heldAdmobInterstitial = null;
+        // The SDK throws when the ad cannot be shown and may reject later: both a failed show.
+        new Promise<void>((resolve) => resolve(held.show())).catch(() => held.release());
+      }),
+    );
   }
 
   // ---- Meta Audience Network -----------------------------------------------------------------
@@ -184,9 +193,7 @@ export class InterstitialController {
     const placement = this.unityPlacement;
     this.report(
       unity.load(placement, {
-        onComplete: () => {
-          if (!this.disposed) this.report(unity.show(placement));
-        },
+        onComplete: () => this.whenFullScreen(() => this.report(unity.show(placement))),
       }),
     );
   }
@@ -206,6 +213,26 @@ export class InterstitialController {
       run();
     }, delayMs);
     this.timers.add(timer);
+  }
+
+  /**
+   * Runs `show` now, or once the picture-in-picture window has closed: an ad over the window
+   * would be shown where nobody can see or close it. Never after dispose.
+   */
+  private whenFullScreen(show: () => void): void {
+    if (this.disposed) return;
+    const status = this.deps.pictureInPicture;
+    if (!status?.getSnapshot()) {
+      show();
+      return;
+    }
+    const stop = status.subscribe(() => {
+      if (status.getSnapshot()) return;
+      stop();
+      this.waits.delete(stop);
+      if (!this.disposed) show();
+    });
+    this.waits.add(stop);
   }
 
   private report(task: Promise<unknown>): void {

@@ -8,8 +8,10 @@ import { InterstitialController, type InterstitialState } from './InterstitialCo
  * calling component again, and nothing else does. The page starts and disposes it.
  */
 export function useInterstitialController(): [InterstitialController, InterstitialState] {
-  const { ads, console } = usePlatform();
-  const [controller] = useState(() => new InterstitialController({ ads, console }));
+  const { ads, console, video } = usePlatform();
+  const [controller] = useState(
+    () => new InterstitialController({ ads, console, pictureInPicture: video.pictureInPicture }),
+  );
   const state = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,

@@ -1,3 +1,4 @@
+import { PictureInPictureState } from './PictureInPictureState';
 import { PlayerEventHub } from './PlayerEventHub';
 import { clampVolume, SurfaceStore } from './SurfaceStore';
 import type { PlayerEvent, VideoFit, VideoPlayer, VideoSource } from './types';
@@ -12,7 +13,18 @@ export abstract class SurfacePlayer implements VideoPlayer {
   protected readonly events = new PlayerEventHub();
   released = false;
 
-  constructor(readonly source: VideoSource) {}
+  private windowShown = false;
+
+  constructor(
+    readonly source: VideoSource,
+    /** The port's status, which this player's window reports to. */
+    private readonly pictureInPicture: PictureInPictureState = new PictureInPictureState(),
+  ) {}
+
+  /** Only a web player opens the window on request. */
+  get canEnterPictureInPicture(): boolean {
+    return false;
+  }
 
   abstract seekTo(seconds: number): void;
   abstract seekToLiveEdge(): void;
@@ -22,7 +34,12 @@ export abstract class SurfacePlayer implements VideoPlayer {
   protected surfaceChanged(): void {}
 
   emit(event: PlayerEvent): void {
-    if (!this.released) this.events.emit(event);
+    if (this.released) return;
+    if (event.type === 'pictureInPicture') {
+      this.windowShown = event.active;
+      this.pictureInPicture.set(event.active);
+    }
+    this.events.emit(event);
   }
 
   play(): void {
@@ -53,6 +70,16 @@ export abstract class SurfacePlayer implements VideoPlayer {
     this.surface.update({ textTrack: id });
   }
 
+  selectAudioTrack(id: string | null): void {
+    this.surface.update({ audioTrack: id });
+  }
+
+  setPictureInPictureOnLeave(allowed: boolean): void {
+    this.surface.update({ pictureInPictureOnLeave: allowed });
+  }
+
+  enterPictureInPicture(): void {}
+
   setFit(fit: VideoFit): void {
     this.surface.update({ fit });
     this.surfaceChanged();
@@ -73,6 +100,8 @@ export abstract class SurfacePlayer implements VideoPlayer {
   }
 
   release(): void {
+    // A released player's window is gone with it.
+    if (this.windowShown) this.pictureInPicture.set(false);
     this.released = true;
     this.events.clear();
   }

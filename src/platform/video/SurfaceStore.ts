@@ -10,6 +10,10 @@ export interface SurfaceState {
   videoTrack: string | null;
   /** The shown text track's id, or null for none. */
   textTrack: string | null;
+  /** The played audio rendition's id, or null for the player's own choice. */
+  audioTrack: string | null;
+  /** Leaving the app moves the picture into a picture-in-picture window. */
+  pictureInPictureOnLeave: boolean;
   /** How far captions keep above the bottom edge, in points (controls over the picture). */
   captionLift: number;
   /** Raised by reload: the surface is rebuilt and opens the stream again. */
@@ -23,6 +27,8 @@ export const initialSurfaceState: SurfaceState = {
   fit: 'contain',
   videoTrack: null,
   textTrack: null,
+  audioTrack: null,
+  pictureInPictureOnLeave: false,
   captionLift: 0,
   generation: 0,
 };

@@ -23,6 +23,13 @@ export interface TextTrackInfo {
   language?: string;
 }
 
+/** An audio rendition (a language, a commentary); `id` means something only to its adapter. */
+export interface AudioTrackInfo {
+  id: string;
+  label: string;
+  language?: string;
+}
+
 export type PlaybackFailureKind =
   | 'httpStatus'
   | 'network'
@@ -64,7 +71,14 @@ export type PlayerEvent =
   | { type: 'progress'; position: number; buffered: number; seekable: number; duration?: number }
   | { type: 'buffering'; buffering: boolean }
   | { type: 'playing'; playing: boolean }
-  | { type: 'tracks'; video: readonly VideoTrackInfo[]; text: readonly TextTrackInfo[] }
+  | {
+      type: 'tracks';
+      video: readonly VideoTrackInfo[];
+      text: readonly TextTrackInfo[];
+      audio: readonly AudioTrackInfo[];
+    }
+  /** The picture moved into a picture-in-picture window, or back to the full app. */
+  | { type: 'pictureInPicture'; active: boolean }
   | { type: 'rate'; rate: number }
   | { type: 'volume'; volume: number }
   | { type: 'live'; live: boolean }
@@ -92,6 +106,17 @@ export interface VideoPlayer {
   selectVideoTrack(id: string | null): void;
   /** Shows a text track, or null for none. */
   selectTextTrack(id: string | null): void;
+  /** Plays an audio rendition, or null for the player's own choice; playback goes on where it is. */
+  selectAudioTrack(id: string | null): void;
+  /**
+   * Whether leaving the app (Home, another app) moves the picture into a picture-in-picture
+   * window. Off until asked for; meant for a stream that is playing.
+   */
+  setPictureInPictureOnLeave(allowed: boolean): void;
+  /** The player can be moved into a window on request (web: the browser's own window). */
+  readonly canEnterPictureInPicture: boolean;
+  /** Moves the picture into a window where `canEnterPictureInPicture`; ignored elsewhere. */
+  enterPictureInPicture(): void;
   setFit(fit: VideoFit): void;
   /** Keeps captions this many points above the bottom edge, clear of controls over the picture. */
   liftCaptions(points: number): void;
@@ -108,8 +133,16 @@ export interface VideoViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** Whether some player of a port shows in a picture-in-picture window now. */
+export interface PictureInPictureStatus {
+  readonly getSnapshot: () => boolean;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
 export interface VideoPort {
   createPlayer(source: VideoSource): VideoPlayer;
+  /** Told by every player the port made; the app hides what must not cover the window. */
+  pictureInPicture: PictureInPictureStatus;
   /** Shows a player made by the same port's `createPlayer`. */
   VideoView: ComponentType<VideoViewProps>;
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, useState, useSyncExternalStore, type ReactNo
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../../platform/PlatformProvider';
+import type { PictureInPictureStatus } from '../../platform/video/types';
 import { useLifetime } from '../../shared/useLifetime';
 import { DialogStack, type DialogEntry, type DialogService } from './DialogStack';
 
@@ -14,9 +15,12 @@ export function useDialogs(): DialogService {
   return dialogs;
 }
 
-/** Hosts the dialog stack over its children. Dialogs close when the provider goes away. */
+/**
+ * Hosts the dialog stack over its children. Dialogs close when the provider goes away. While the
+ * picture shows in a picture-in-picture window they stay open but are not drawn over it.
+ */
 export function DialogProvider({ children }: { children: ReactNode }) {
-  const { back } = usePlatform();
+  const { back, video } = usePlatform();
   const [stack] = useState(() => new DialogStack(back));
   useLifetime(
     () => undefined,
@@ -26,15 +30,37 @@ export function DialogProvider({ children }: { children: ReactNode }) {
     <DialogContext.Provider value={stack}>
       <View style={styles.fill}>
         {children}
-        <DialogHost stack={stack} />
+        <DialogHost stack={stack} pictureInPicture={video.pictureInPicture} />
       </View>
     </DialogContext.Provider>
   );
 }
 
-function DialogHost({ stack }: { stack: DialogStack }) {
+function DialogHost({
+  stack,
+  pictureInPicture,
+}: {
+  stack: DialogStack;
+  pictureInPicture: PictureInPictureStatus;
+}) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
-  return entries.map((entry) => <DialogFrame key={entry.id} entry={entry} stack={stack} />);
+  const inWindow = useSyncExternalStore(
+    pictureInPicture.subscribe,
+    pictureInPicture.getSnapshot,
+    pictureInPicture.getSnapshot,
+  );
+  if (entries.length === 0) return null;
+  return (
+    <View
+      style={inWindow ? styles.hidden : StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      testID="dialog-host"
+    >
+      {entries.map((entry) => (
+        <DialogFrame key={entry.id} entry={entry} stack={stack} />
+      ))}
+    </View>
+  );
 }
 
 /** One modal layer: a barrier that closes this dialog when tapped, and the dialog centred on it. */
@@ -56,6 +82,7 @@ function DialogFrame({ entry, stack }: { entry: DialogEntry; stack: DialogStack 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   centre: {
     ...StyleSheet.absoluteFill,

@@ -1,5 +1,6 @@
 import type { HttpClient } from '../../types';
 import { isLiveMediaPlaylist, parseMasterPlaylist } from '../hlsPlaylist';
+import type { PictureInPictureState } from '../PictureInPictureState';
 import { SurfacePlayer } from '../SurfacePlayer';
 import type { PlayerEvent, VideoSource } from '../types';
 
@@ -23,8 +24,9 @@ export class NativeVideoPlayer extends SurfacePlayer {
   constructor(
     source: VideoSource,
     private readonly http: HttpClient,
+    pictureInPicture?: PictureInPictureState,
   ) {
-    super(source);
+    super(source, pictureInPicture);
   }
 
   attach(handle: NativeSurfaceHandle | null): void {

@@ -3,6 +3,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 import Video, {
   SelectedTrackType,
   SelectedVideoTrackType,
+  type OnAudioTracksData,
   type OnLoadData,
   type OnTextTracksData,
   type OnVideoErrorData,
@@ -11,7 +12,7 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
-import type { TextTrackInfo, VideoTrackInfo, VideoViewProps } from '../types';
+import type { AudioTrackInfo, TextTrackInfo, VideoTrackInfo, VideoViewProps } from '../types';
 import { BEHIND_LIVE_WINDOW, exoErrorCode, exoFailure } from './exoFailure';
 import { NativeVideoPlayer } from './NativeVideoPlayer';
 
@@ -30,6 +31,16 @@ const toTextTracks = (tracks: OnTextTracksData['textTracks']): TextTrackInfo[] =
     ...(track.language ? { language: track.language } : {}),
   }));
 
+/** ExoPlayer lists each rendition of the playlist once, by its index among the audio groups. */
+const toAudioTracks = (tracks: OnAudioTracksData['audioTracks']): AudioTrackInfo[] =>
+  tracks.map((track) => ({
+    id: String(track.index),
+    label: track.title || track.language || `Track ${track.index + 1}`,
+    ...(track.language ? { language: track.language } : {}),
+  }));
+
+type Tracks = { video: VideoTrackInfo[]; text: TextTrackInfo[]; audio: AudioTrackInfo[] };
+
 /**
  * ExoPlayer gives an unknown duration as C.TIME_UNSET, which reaches JS as a huge negative
  * number; such a stream (live without a window) cannot be sought.
@@ -42,7 +53,7 @@ export function NativeVideoView({ player, style }: VideoViewProps) {
   }
   const state = useSyncExternalStore(player.surface.subscribe, player.surface.getState);
   const ref = useRef<VideoRef>(null);
-  const tracks = useRef<{ video: VideoTrackInfo[]; text: TextTrackInfo[] }>({ video: [], text: [] });
+  const tracks = useRef<Tracks>({ video: [], text: [], audio: [] });
 
   useEffect(() => {
     player.attach({ seek: (seconds) => ref.current?.seek(seconds) });
@@ -78,6 +89,15 @@ export function NativeVideoView({ player, style }: VideoViewProps) {
     [state.textTrack],
   );
 
+  // SYSTEM lets ExoPlayer choose by the device language, as it does without a selection.
+  const audioTrack = useMemo(
+    () =>
+      state.audioTrack === null
+        ? { type: SelectedTrackType.SYSTEM }
+        : { type: SelectedTrackType.INDEX, value: Number(state.audioTrack) },
+    [state.audioTrack],
+  );
+
   // react-native-video hands the padding to ExoPlayer's SubtitleView as it is, in pixels.
   const subtitleStyle = useMemo(
     () => ({ paddingBottom: PixelRatio.getPixelSizeForLayoutSize(state.captionLift) }),
@@ -107,6 +127,11 @@ export function NativeVideoView({ player, style }: VideoViewProps) {
         preventsDisplaySleepDuringVideoPlayback={false}
         selectedVideoTrack={videoTrack}
         selectedTextTrack={textTrack}
+        selectedAudioTrack={audioTrack}
+        enterPictureInPictureOnLeave={state.pictureInPictureOnLeave}
+        onPictureInPictureStatusChanged={(event) =>
+          player.emit({ type: 'pictureInPicture', active: event.isActive })
+        }
         subtitleStyle={subtitleStyle}
         onLoad={(event: OnLoadData) => {
           player.emit({
@@ -122,10 +147,12 @@ export function NativeVideoView({ player, style }: VideoViewProps) {
           emitTracks({
             video: toVideoTracks(event.videoTracks),
             text: toTextTracks(event.textTracks),
+            audio: toAudioTracks(event.audioTracks),
           });
         }}
         onVideoTracks={(event) => emitTracks({ video: toVideoTracks(event.videoTracks) })}
         onTextTracks={(event) => emitTracks({ text: toTextTracks(event.textTracks) })}
+        onAudioTracks={(event) => emitTracks({ audio: toAudioTracks(event.audioTracks) })}
         onProgress={(event) =>
           player.emit({
             type: 'progress',

@@ -1,11 +1,14 @@
 import type { HttpClient } from '../../types';
+import { PictureInPictureState } from '../PictureInPictureState';
 import type { VideoPort } from '../types';
 import { NativeVideoPlayer } from './NativeVideoPlayer';
 import { NativeVideoView } from './NativeVideoView';
 
 export function createNativeVideo(http: HttpClient): VideoPort {
+  const pictureInPicture = new PictureInPictureState();
   return {
-    createPlayer: (source) => new NativeVideoPlayer(source, http),
+    createPlayer: (source) => new NativeVideoPlayer(source, http, pictureInPicture),
+    pictureInPicture,
     VideoView: NativeVideoView,
   };
 }

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import { PictureInPictureState } from '../PictureInPictureState';
 import { SurfacePlayer } from '../SurfacePlayer';
 import type {
+  AudioTrackInfo,
   PlaybackFailure,
   TextTrackInfo,
   VideoPort,
@@ -18,6 +20,7 @@ export interface FakeStream {
   seekable?: boolean;
   video?: VideoTrackInfo[];
   text?: TextTrackInfo[];
+  audio?: AudioTrackInfo[];
 }
 
 /**
@@ -33,6 +36,9 @@ export class FakeVideoPlayer extends SurfacePlayer {
   buffered = 0;
   videoTracks: VideoTrackInfo[] = [];
   textTracks: TextTrackInfo[] = [];
+  audioTracks: AudioTrackInfo[] = [];
+  /** Shows in a picture-in-picture window. */
+  inPictureInPicture = false;
   /** Times a surface opened the stream (mounts and reloads). */
   opens = 0;
   opened = false;
@@ -60,6 +66,12 @@ export class FakeVideoPlayer extends SurfacePlayer {
   get selectedTextTrack() {
     return this.surface.getState().textTrack;
   }
+  get selectedAudioTrack() {
+    return this.surface.getState().audioTrack;
+  }
+  get pictureInPictureOnLeave() {
+    return this.surface.getState().pictureInPictureOnLeave;
+  }
 
   /** What a seek can reach: a live stream without a window has nothing to seek in. */
   get seekable(): number {
@@ -79,6 +91,7 @@ export class FakeVideoPlayer extends SurfacePlayer {
     this.windowed = stream.seekable ?? true;
     this.videoTracks = stream.video ?? [];
     this.textTracks = stream.text ?? [];
+    this.audioTracks = stream.audio ?? [];
     this.opened = true;
     this.emit({
       type: 'load',
@@ -87,7 +100,12 @@ export class FakeVideoPlayer extends SurfacePlayer {
       seekable: this.seekable,
       live: this.live,
     });
-    this.emit({ type: 'tracks', video: this.videoTracks, text: this.textTracks });
+    this.emit({
+      type: 'tracks',
+      video: this.videoTracks,
+      text: this.textTracks,
+      audio: this.audioTracks,
+    });
     this.emit({ type: 'playing', playing: !this.paused });
   }
 
@@ -116,6 +134,44 @@ export class FakeVideoPlayer extends SurfacePlayer {
 
   fail(failure: PlaybackFailure): void {
     this.emit({ type: 'error', failure });
+  }
+
+  // --- leaving the app, as react-native-video's Android side handles it ---------------------
+  // PictureInPictureUtil.addLifecycleEventListener: on leaving, the window opens only when the
+  // view's enterPictureInPictureOnLeave is set (and the activity declares supportsPictureInPicture,
+  // which the Android build does). ReactExoplayerView.onHostPause: a player in the window keeps
+  // playing; one that is not stops (playInBackground is off). Closing the window with its X
+  // pauses (setPausedModifier(true)). Every change of the window reports
+  // onPictureInPictureStatusChanged.
+
+  /** Home or another app while this player is shown. */
+  leaveApp(): void {
+    if (this.released) return;
+    if (this.pictureInPictureOnLeave && this.opened) {
+      this.inPictureInPicture = true;
+      this.emit({ type: 'pictureInPicture', active: true });
+    } else if (this.opened && !this.paused) {
+      this.emit({ type: 'playing', playing: false });
+    }
+  }
+
+  /** Back to the full app (the window's expand button, or the app from recents). */
+  returnToApp(): void {
+    if (this.released) return;
+    if (this.inPictureInPicture) {
+      this.inPictureInPicture = false;
+      this.emit({ type: 'pictureInPicture', active: false });
+    } else if (this.opened && !this.paused) {
+      this.emit({ type: 'playing', playing: true });
+    }
+  }
+
+  /** The window's close button: the window goes and the stream pauses. */
+  closePictureInPictureWindow(): void {
+    if (!this.inPictureInPicture) return;
+    this.inPictureInPicture = false;
+    this.emit({ type: 'pictureInPicture', active: false });
+    this.pause();
   }
 
   /** A live stream's window moved past the playing position. */
@@ -176,9 +232,10 @@ function FakeVideoView({ player, style }: VideoViewProps) {
 export class FakeVideoPort implements VideoPort {
   readonly players: FakeVideoPlayer[] = [];
   readonly VideoView = FakeVideoView;
+  readonly pictureInPicture = new PictureInPictureState();
 
   createPlayer(source: VideoSource): FakeVideoPlayer {
-    const player = new FakeVideoPlayer(source);
+    const player = new FakeVideoPlayer(source, this.pictureInPicture);
     this.players.push(player);
     return player;
   }

@@ -1,8 +1,10 @@
 import { parseMasterPlaylist, type HlsMaster } from '../hlsPlaylist';
+import type { PictureInPictureState } from '../PictureInPictureState';
 import { SurfacePlayer } from '../SurfacePlayer';
 import type { VideoSource } from '../types';
 import { MutedAutoplay } from './mutedAutoplay';
-import { looksLikePlaylistLink, probeFailure } from './probeFailure';
+import { WebAudioRenditions } from './webAudio';
+import { probeFailure } from './probeFailure';
 import { liftCaptionsOf, WebCaptions } from './webCaptions';
 import type { WebFetch } from './webFetch';
 
@@ -19,6 +21,8 @@ export class WebVideoPlayer extends SurfacePlayer {
   private loaded = false;
   private live = false;
   private master: Promise<HlsMaster | null> | null = null;
+  private readonly audio: WebAudioRenditions;
+  private tracksAnnounced = false;
   private readonly captions: WebCaptions;
   private readonly autoplay: MutedAutoplay;
   private resumeAt = 0;
@@ -28,8 +32,9 @@ export class WebVideoPlayer extends SurfacePlayer {
     source: VideoSource,
     private readonly net: WebFetch,
     private readonly doc: Document,
+    pictureInPicture?: PictureInPictureState,
   ) {
-    super(source);
+    super(source, pictureInPicture);
     this.captions = new WebCaptions({
       net,
       element: () => this.element,
@@ -37,11 +42,20 @@ export class WebVideoPlayer extends SurfacePlayer {
       wanted: () => this.surface.getState().textTrack,
     });
     this.autoplay = new MutedAutoplay(doc, () => this.element);
+    this.audio = new WebAudioRenditions(net, source.uri);
   }
 
-  /** The address the element plays: the master link, or the pinned variant's own playlist. */
+  /**
+   * The address the element plays: the master link, the pinned variant's own playlist, or the
+   * master rewritten for the chosen audio rendition.
+   */
   get playingUri(): string {
-    return this.surface.getState().videoTrack ?? this.source.uri;
+    return this.audio.uri ?? this.surface.getState().videoTrack ?? this.source.uri;
+  }
+
+  /** The browser's own window (the Picture-in-Picture API), where it offers one. */
+  override get canEnterPictureInPicture(): boolean {
+    return this.doc.pictureInPictureEnabled === true;
   }
 
   /** Where a new element or a switched variant starts, in milliseconds. */
@@ -63,8 +77,16 @@ export class WebVideoPlayer extends SurfacePlayer {
       this.applyAll();
       if (!this.surface.getState().paused) this.startPlaying();
     };
+    const onEnterWindow = () => this.emit({ type: 'pictureInPicture', active: true });
+    const onLeaveWindow = () => this.emit({ type: 'pictureInPicture', active: false });
     element.addEventListener('loadedmetadata', onMetadata);
-    this.detachElement = () => element.removeEventListener('loadedmetadata', onMetadata);
+    element.addEventListener('enterpictureinpicture', onEnterWindow);
+    element.addEventListener('leavepictureinpicture', onLeaveWindow);
+    this.detachElement = () => {
+      element.removeEventListener('loadedmetadata', onMetadata);
+      element.removeEventListener('enterpictureinpicture', onEnterWindow);
+      element.removeEventListener('leavepictureinpicture', onLeaveWindow);
+    };
     this.applyAll();
     this.autoplay.arm();
     const { paused } = this.surface.getState();
@@ -89,6 +111,11 @@ export class WebVideoPlayer extends SurfacePlayer {
       });
       if (live) this.emit({ type: 'live', live: true });
       this.applyAll();
+      // The Settings menu offers Audio only for several renditions: it must know them up front.
+      if (!this.tracksAnnounced) {
+        this.tracksAnnounced = true;
+        this.requestTracks();
+      }
     } else if (!live) {
       this.emit({
         type: 'progress',
@@ -173,7 +200,33 @@ export class WebVideoPlayer extends SurfacePlayer {
     if (id === this.surface.getState().videoTrack) return;
     // The element starts the other playlist from scratch; carry the position over.
     this.resumeAt = this.live ? 0 : (this.element?.currentTime ?? 0);
-    super.selectVideoTrack(id);
+    const { audioTrack } = this.surface.getState();
+    if (audioTrack === null) {
+      super.selectVideoTrack(id);
+      return;
+    }
+    // A variant's own playlist carries no alternate audio: the rewritten master keeps only it.
+    this.audio.choose(audioTrack, id, () => super.selectVideoTrack(id));
+  }
+
+  /** The element starts the rewritten master afresh, at the position it was at. */
+  override selectAudioTrack(id: string | null): void {
+    const state = this.surface.getState();
+    if (id === state.audioTrack) return;
+    this.resumeAt = this.live ? 0 : (this.element?.currentTime ?? 0);
+    if (id === null) {
+      this.audio.clear();
+      super.selectAudioTrack(null);
+      return;
+    }
+    this.audio.choose(id, state.videoTrack, () => super.selectAudioTrack(id));
+  }
+
+  override enterPictureInPicture(): void {
+    const el = this.element;
+    if (!this.canEnterPictureInPicture || !el || this.doc.pictureInPictureElement === el) return;
+    // Refused without a user gesture or before the picture has a frame: nothing changes then.
+    el.requestPictureInPicture().catch(() => undefined);
   }
 
   override selectTextTrack(id: string | null): void {
@@ -183,14 +236,16 @@ export class WebVideoPlayer extends SurfacePlayer {
 
   override reload(): void {
     this.resumeAt = 0;
+    this.audio.clear();
+    this.surface.update({ audioTrack: null });
     this.captions.clear();
     super.reload();
   }
 
   requestTracks(): void {
     this.master ??= this.readMaster();
-    this.master.then(
-      (master) =>
+    Promise.all([this.master, this.audio.choices()]).then(
+      ([master, audio]) =>
         this.emit({
           type: 'tracks',
           video: (master?.variants ?? []).map((variant) => ({
@@ -204,6 +259,7 @@ export class WebVideoPlayer extends SurfacePlayer {
             label: rendition.name,
             ...(rendition.language ? { language: rendition.language } : {}),
           })),
+          audio,
         }),
       () => undefined,
     );
@@ -211,6 +267,7 @@ export class WebVideoPlayer extends SurfacePlayer {
 
   override release(): void {
     super.release();
+    this.audio.clear();
     this.autoplay.disarm();
     this.element?.pause();
     this.attach(null);
@@ -253,11 +310,9 @@ export class WebVideoPlayer extends SurfacePlayer {
     return el && el.buffered.length > 0 ? el.buffered.end(el.buffered.length - 1) : 0;
   }
 
-  /** Read only on demand, so that a viewer nobody asks for tracks fetches the playlist once. */
+  /** Read once, as the stream opens, and kept for every later request for tracks. */
   private async readMaster(): Promise<HlsMaster | null> {
-    if (!looksLikePlaylistLink(this.source.uri)) return null;
-    const response = await this.net.text(this.source.uri);
-    if (response.status >= 400) return null;
-    return parseMasterPlaylist(response.body, this.source.uri);
+    const text = await this.audio.masterText();
+    return text === null ? null : parseMasterPlaylist(text, this.source.uri);
   }
 }

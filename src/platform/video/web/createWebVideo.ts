@@ -1,3 +1,4 @@
+import { PictureInPictureState } from '../PictureInPictureState';
 import type { VideoPort } from '../types';
 import { createWebFetch } from './webFetch';
 import { WebVideoPlayer } from './WebVideoPlayer';
@@ -5,8 +6,11 @@ import { WebVideoView } from './WebVideoView';
 
 /** react-native-video's web side: the `<video>` element. */
 export function createWebVideo(): VideoPort {
+  const pictureInPicture = new PictureInPictureState();
   return {
-    createPlayer: (source) => new WebVideoPlayer(source, createWebFetch(source.headers), document),
+    createPlayer: (source) =>
+      new WebVideoPlayer(source, createWebFetch(source.headers), document, pictureInPicture),
+    pictureInPicture,
     VideoView: WebVideoView,
   };
 }

@@ -14,6 +14,8 @@ export interface ControlsHandlers {
   onSeek(seconds: number): void;
   onSettings(): void;
   onFullScreen(): void;
+  /** Given where the player can open a picture-in-picture window on request (web). */
+  onPictureInPicture?(): void;
 }
 
 /** The height of the bottom row, which captions keep clear of while the controls show. */
@@ -47,6 +49,16 @@ export function ControlsOverlay({
           </View>
         ) : null}
         <View style={styles.spacer} pointerEvents="none" />
+        {handlers.onPictureInPicture ? (
+          <IconButton
+            icon="picture-in-picture-bottom-right"
+            iconColor="#ffffff"
+            style={styles.button}
+            accessibilityLabel={ViewerLabels.pictureInPicture}
+            testID="video-pip-button"
+            onPress={handlers.onPictureInPicture}
+          />
+        ) : null}
         <IconButton
           icon="cog"
           iconColor="#ffffff"

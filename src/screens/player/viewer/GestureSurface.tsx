@@ -18,18 +18,36 @@ export interface SurfaceGestureHandlers {
   onPinchEnd(scale: number): void;
 }
 
-/** The picture's touch layer: taps, double taps, swipes and pinches over the whole area. */
+const ignore = () => undefined;
+const IDLE: SurfaceGestureHandlers = {
+  onTap: ignore,
+  onDoubleTap: ignore,
+  onSwipeBegin: ignore,
+  onSwipeSeek: ignore,
+  onSwipeSeekEnd: ignore,
+  onSwipeVolume: ignore,
+  onSwipeVolumeEnd: ignore,
+  onPinchEnd: ignore,
+};
+
+/**
+ * The picture's touch layer: taps, double taps, swipes and pinches over the whole area. Switched
+ * off (`enabled` false) while the picture shows in a picture-in-picture window.
+ */
 export function GestureSurface({
   handlers,
+  enabled = true,
   children,
 }: {
   handlers: SurfaceGestureHandlers;
+  enabled?: boolean;
   children: ReactNode;
 }) {
   const size = useRef({ width: 0, height: 0 });
   const latest = useRef(handlers);
   useLayoutEffect(() => {
-    latest.current = handlers;
+    // A touch already under way when the surface is switched off ends in nothing.
+    latest.current = enabled ? handlers : IDLE;
   });
 
   // The builders only store these callbacks; they read the refs on touches, never in render.
@@ -71,8 +89,9 @@ export function GestureSurface({
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .onEnd((event) => on().onPinchEnd(event.scale));
+    for (const each of [doubleTap, singleTap, horizontal, vertical, pinch]) each.enabled(enabled);
     return Gesture.Race(pinch, horizontal, vertical, Gesture.Exclusive(doubleTap, singleTap));
-  }, []);
+  }, [enabled]);
   /* eslint-enable react-hooks/refs */
 
   const onLayout = (event: LayoutChangeEvent) => {

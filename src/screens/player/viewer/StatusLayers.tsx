@@ -78,7 +78,20 @@ export function SwipeFeedbackView({ feedback }: { feedback: SwipeFeedback }) {
   );
 }
 
+/** A short note at the top of the picture; screen readers hear it as it appears. */
+export function NoticeView({ text }: { text: string }) {
+  return (
+    <View style={styles.top} pointerEvents="none" testID="video-notice">
+      <Text style={[styles.notice, styles.pill]} accessibilityLiveRegion="polite" role="status">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  top: { position: 'absolute', top: 12, left: 12, right: 12, alignItems: 'center' },
+  notice: { color: '#ffffff', textAlign: 'center' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   shade: { backgroundColor: 'rgba(0,0,0,0.7)', padding: 16 },
   title: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },

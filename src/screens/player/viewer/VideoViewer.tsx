@@ -7,7 +7,13 @@ import { GestureSurface } from './GestureSurface';
 import { ViewerLabels } from './labels';
 import { fitArea } from './seekMath';
 import { SettingsPanel } from './SettingsPanel';
-import { FailurePanel, LoadingIndicator, SeekMarkView, SwipeFeedbackView } from './StatusLayers';
+import {
+  FailurePanel,
+  LoadingIndicator,
+  NoticeView,
+  SeekMarkView,
+  SwipeFeedbackView,
+} from './StatusLayers';
 import { useControlsVisibility } from './useControlsVisibility';
 import { useDoubleTapSeek } from './useDoubleTapSeek';
 import { useFullScreen } from './useFullScreen';
@@ -53,7 +59,9 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
   const controls = useControlsVisibility(playback.playing, menu.page !== null || scrubAt !== null);
   const [container, setContainer] = useState({ width: 0, height: 0 });
 
-  const controlsShown = ready && controls.visible;
+  // In a picture-in-picture window only the picture shows: no controls, menu, marks or gestures.
+  const inWindow = playback.pictureInPicture;
+  const controlsShown = ready && controls.visible && !inWindow;
   useEffect(() => {
     player.liftCaptions(controlsShown ? CAPTION_LIFT : 0);
   }, [player, controlsShown]);
@@ -65,6 +73,11 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
     container.width > 0 ? { width: area.width, height: area.height } : styles.unmeasured;
 
   const failed = playback.phase === 'failed' && playback.failure !== null && !retry.holding;
+  // A paused, ended or failed stream stays in the app when the user leaves it.
+  const windowOnLeave = ready && !playback.ended && (playback.playing || playback.buffering);
+  useEffect(() => {
+    player.setPictureInPictureOnLeave(windowOnLeave);
+  }, [player, windowOnLeave]);
   const retrying = playback.attempt > 0 && playback.phase !== 'ready';
   const loading =
     playback.phase === 'opening' || (ready && playback.buffering) || (retrying && !failed);
@@ -88,6 +101,7 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
     >
       <View style={[styles.area, areaStyle]} testID="video-viewer">
         <GestureSurface
+          enabled={!inWindow}
           handlers={{
             onTap: controls.toggle,
             onDoubleTap: (side) => {
@@ -107,8 +121,9 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
           <VideoView player={player} style={StyleSheet.absoluteFill} />
         </GestureSurface>
         {loading ? <LoadingIndicator label={retrying ? ViewerLabels.retrying : undefined} /> : null}
-        {taps.mark ? <SeekMarkView mark={taps.mark} /> : null}
-        {swipe.feedback ? <SwipeFeedbackView feedback={swipe.feedback} /> : null}
+        {taps.mark && !inWindow ? <SeekMarkView mark={taps.mark} /> : null}
+        {swipe.feedback && !inWindow ? <SwipeFeedbackView feedback={swipe.feedback} /> : null}
+        {menu.audioNotice && !inWindow ? <NoticeView text={menu.audioNotice} /> : null}
         {controlsShown ? (
           <ControlsOverlay
             playback={playback}
@@ -123,6 +138,9 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
                 controls.show();
               },
               onSettings: menu.open,
+              ...(player.canEnterPictureInPicture
+                ? { onPictureInPicture: () => player.enterPictureInPicture() }
+                : {}),
               onFullScreen: () => {
                 screen.toggle();
                 controls.show();
@@ -130,7 +148,7 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
             }}
           />
         ) : null}
-        {ready ? <SettingsPanel menu={menu} /> : null}
+        {ready && !inWindow ? <SettingsPanel menu={menu} /> : null}
         {failed && playback.failure ? (
           <FailurePanel failure={playback.failure} onRetry={retry.retry} />
         ) : null}

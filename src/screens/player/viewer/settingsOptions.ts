@@ -1,4 +1,4 @@
-import type { TextTrackInfo, VideoTrackInfo } from '../../../platform/video/types';
+import type { AudioTrackInfo, TextTrackInfo, VideoTrackInfo } from '../../../platform/video/types';
 import { ViewerLabels } from './labels';
 
 export const PLAYBACK_RATES = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
@@ -79,4 +79,20 @@ export function captionOptions(tracks: readonly TextTrackInfo[]): MenuOption<str
     { value: null, label: ViewerLabels.none },
     ...tracks.map((track) => ({ value: track.id as string | null, label: track.label })),
   ];
+}
+
+/**
+ * Auto, then each audio rendition once, by name or language; none at all (no Audio entry) unless
+ * there are at least two to choose between.
+ */
+export function audioOptions(tracks: readonly AudioTrackInfo[]): MenuOption<string | null>[] {
+  const seen = new Set<string>();
+  const options: MenuOption<string | null>[] = [];
+  for (const track of tracks) {
+    const label = (track.label || track.language || '').trim();
+    if (!label || seen.has(track.id)) continue;
+    seen.add(track.id);
+    options.push({ value: track.id, label });
+  }
+  return options.length > 1 ? [{ value: null, label: ViewerLabels.auto }, ...options] : [];
 }

@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from 'react';
 
 import type {
+  AudioTrackInfo,
   PlaybackFailure,
   PlayerEvent,
   TextTrackInfo,
@@ -31,6 +32,9 @@ export interface PlaybackState {
   aspectRatio: number | null;
   videoTracks: readonly VideoTrackInfo[];
   textTracks: readonly TextTrackInfo[];
+  audioTracks: readonly AudioTrackInfo[];
+  /** The picture shows in a picture-in-picture window, with nothing of the app around it. */
+  pictureInPicture: boolean;
   /** Rises each time the stream is opened again. */
   attempt: number;
 }
@@ -51,6 +55,8 @@ export const initialPlaybackState: PlaybackState = {
   aspectRatio: null,
   videoTracks: [],
   textTracks: [],
+  audioTracks: [],
+  pictureInPicture: false,
   attempt: 0,
 };
 
@@ -85,7 +91,14 @@ export function playbackReducer(state: PlaybackState, event: Action): PlaybackSt
     case 'playing':
       return { ...state, playing: event.playing, ended: event.playing ? false : state.ended };
     case 'tracks':
-      return { ...state, videoTracks: event.video, textTracks: event.text };
+      return {
+        ...state,
+        videoTracks: event.video,
+        textTracks: event.text,
+        audioTracks: event.audio,
+      };
+    case 'pictureInPicture':
+      return { ...state, pictureInPicture: event.active };
     case 'rate':
       return state.rate === event.rate ? state : { ...state, rate: event.rate };
     case 'volume':

@@ -4,7 +4,9 @@ import type { BackPort } from '../../../platform/types';
 import type { VideoPlayer } from '../../../platform/video/types';
 import { ViewerLabels } from './labels';
 import type { PlaybackState } from './usePlaybackState';
+import { useAudioChoice } from './useAudioChoice';
 import {
+  audioOptions,
   captionOptions,
   qualityOptions,
   rateOptions,
@@ -17,7 +19,8 @@ import {
 export type SettingsPage = string;
 
 /**
- * The "Settings" menu: a root page listing its sections (Quality, Speed, Caption), each a page
+ * The "Settings" menu: a root page listing its sections (Quality, Speed, Caption, and Audio for a
+ * stream with several audio renditions), each a page
  * of exact choices made on the player. While it is open, back steps out of a section to the root
  * page and closes the root page; the listener is newer than the page's, so it runs first.
  */
@@ -25,12 +28,14 @@ export function useSettingsMenu(player: VideoPlayer, playback: PlaybackState, ba
   const [page, setPage] = useState<SettingsPage | null>(null);
   const [quality, setQuality] = useState<string | null>(null);
   const [caption, setCaption] = useState<string | null>(null);
+  const audio = useAudioChoice(player, playback);
 
   const open = useCallback(() => setPage('root'), []);
   const close = useCallback(() => setPage(null), []);
 
-  const sections = useMemo<SettingsSection[]>(
-    () => [
+  const sections = useMemo<SettingsSection[]>(() => {
+    const audioChoices = audioOptions(playback.audioTracks);
+    return [
       settingsSection({
         id: 'quality',
         title: ViewerLabels.quality,
@@ -64,9 +69,30 @@ export function useSettingsMenu(player: VideoPlayer, playback: PlaybackState, ba
         },
         onShow: () => player.requestTracks(),
       }),
-    ],
-    [player, playback.videoTracks, playback.textTracks, playback.rate, quality, caption],
-  );
+      ...(audioChoices.length > 0
+        ? [
+            settingsSection({
+              id: 'audio',
+              title: ViewerLabels.audio,
+              options: audioChoices,
+              selected: audio.audio,
+              fallback: ViewerLabels.auto,
+              choose: audio.choose,
+            }),
+          ]
+        : []),
+    ];
+  }, [
+    player,
+    playback.videoTracks,
+    playback.textTracks,
+    playback.audioTracks,
+    playback.rate,
+    quality,
+    caption,
+    audio.audio,
+    audio.choose,
+  ]);
 
   const show = useCallback(
     (next: SettingsPage) => {
@@ -92,7 +118,7 @@ export function useSettingsMenu(player: VideoPlayer, playback: PlaybackState, ba
   }, [page, back]);
 
   const section = sections.find((candidate) => candidate.id === page) ?? null;
-  return { page, section, sections, open, close, show, choose };
+  return { page, section, sections, open, close, show, choose, audioNotice: audio.notice };
 }
 
 export type SettingsMenu = ReturnType<typeof useSettingsMenu>;
