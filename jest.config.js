@@ -23,6 +23,7 @@ module.exports = {
         '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/src/config/**/*.node.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
       ],
     },
   ],
