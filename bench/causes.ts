@@ -19,22 +19,6 @@ export interface Sizes {
 
 const list = (items: readonly string[]) => items.map((item) => `\`${item}\``).join(', ');
 
-function paintedNote(launch: LaunchResult): string {
-  const { painted } = launch.app;
-  const home = painted.home ?? 0;
-  const unknown = painted.unknown ?? 0;
-  const notes: string[] = [];
-  if (home > 0) {
-    notes.push(
-      `in ${home} of ${launch.runs} runs the configuration was answered before the splash reached the screen and home was the first paint`,
-    );
-  }
-  if (unknown > 0) {
-    notes.push(`in ${unknown} runs Element Timing reported nothing and a fallback was used`);
-  }
-  return notes.length > 0 ? `; ${notes.join('; ')}` : '';
-}
-
 function renderSplit(launch: LaunchResult, sizes: Sizes): string {
   const app = median(launch.app.firstRenderMs);
   const template = median(launch.template.firstRenderMs);
@@ -49,7 +33,7 @@ function renderSplit(launch: LaunchResult, sizes: Sizes): string {
         `template is those libraries' loading and evaluation alone; the rest, ` +
         `${ms(app - Math.max(floor, template))}, lies in the app's own modules and its first render`;
   return (
-    `the app's first render into #root comes at ${ms(app)}, after the browser has loaded, ` +
+    `the app's first render (React's first commit) comes at ${ms(app)}, after the browser has loaded, ` +
     `parsed and run ${kib(sizes.firstScreen.rawBytes)} of first-screen script; the template ` +
     `renders at ${ms(template)} with ${kib(sizes.template.rawBytes)}, and the template with only ` +
     `the libraries the first screen's code imports at ${ms(floor)} with ` +
@@ -61,16 +45,30 @@ export function firstPaintCause(launch: LaunchResult, sizes: Sizes): string {
   const paint = median(launch.app.firstPaintMs);
   const render = median(launch.app.firstRenderMs);
   const template = median(launch.template.firstPaintMs);
+  const { painted } = launch.app;
+  const notes: string[] = [];
+  if ((painted.home ?? 0) > 0) {
+    notes.push(
+      `in ${painted.home} of ${launch.runs} runs no frame was presented while the splash was in ` +
+        `the page, so the first paint was home's`,
+    );
+  }
+  if ((painted.unknown ?? 0) > 0) {
+    notes.push(
+      `in ${painted.unknown} runs Element Timing reported nothing and a fallback was used`,
+    );
+  }
+  const tail = notes.length > 0 ? `; ${notes.join('; ')}` : '';
   if (paint < render) {
     return (
-      `the splash paints from the page's own markup at ${ms(paint)}, before the app's first ` +
-      `render (${ms(render)}), against the template's first paint at ${ms(template)}` +
-      paintedNote(launch)
+      `the splash paints from the page's own markup at ${ms(paint)} (its HTML received at ` +
+      `${ms(median(launch.app.htmlMs))}), before the app's first render (${ms(render)}), against ` +
+      `the template's first paint at ${ms(template)} (HTML at ${ms(median(launch.template.htmlMs))})${tail}`
     );
   }
   return (
-    `the splash paints only with the app's first render (painted at ${ms(paint)}, the ` +
-    `template's text at ${ms(template)}): ${renderSplit(launch, sizes)}${paintedNote(launch)}`
+    `the splash is not painted before the app's first render (first paint at ${ms(paint)}, the ` +
+    `template's text at ${ms(template)}): ${renderSplit(launch, sizes)}${tail}`
   );
 }
 
@@ -130,8 +128,10 @@ export function firstFrameCause(frame: FrameRow, fromPress: boolean): string {
   const parts = [
     `${split}; the largest share of the difference lies ${phaseNames[largest]}`,
     `between the source and the frame the preview adds ${preview.elementsAdded.toFixed(0)} ` +
-      `elements to the page (bare ${bare.elementsAdded.toFixed(0)}) and runs ` +
-      `${ms(preview.longTaskMs)} of main-thread tasks over 50 ms (bare ${ms(bare.longTaskMs)})`,
+      `elements to the page (bare ${bare.elementsAdded.toFixed(0)}) and ` +
+      (preview.longTaskMs > 0 || bare.longTaskMs > 0
+        ? `runs ${ms(preview.longTaskMs)} of main-thread tasks over 50 ms (bare ${ms(bare.longTaskMs)})`
+        : 'neither side runs a main-thread task over 50 ms'),
   ];
   const after = (pick: 'resourcesAfterPress' | 'resourcesAfterSrc') => [
     ...new Set(frame.preview.flatMap((marks) => marks[pick])),

@@ -20,7 +20,7 @@ import {
 } from '../test/browser/harness';
 import { startConfigServer, type ConfigServer } from '../tools/config/server';
 import { bundleFiles, ROOT } from './expoBuilds';
-import { byTestIds, byText, firstPaint, launchProbe, type LaunchMarks } from './probes';
+import { bySelector, byTestIds, byText, firstPaint, launchProbe, type LaunchMarks } from './probes';
 
 /**
  * What "home is visible" means: the link field once the home screen has one, the page itself
@@ -33,7 +33,7 @@ export const HOME_READY_TEST_IDS = ['link-input', 'home-screen'] as const;
  * the configuration answers before the splash reaches the screen, it is home's.
  */
 const APP_PAINT_MARKS = {
-  splash: byTestIds('splash'),
+  splash: bySelector('[data-testid="splash"], #splash'),
   home: byTestIds('home-screen'),
 };
 
@@ -47,6 +47,8 @@ export function homeReadyTestId(appDist: string): string {
 }
 
 interface Marks extends LaunchMarks {
+  /** The page's HTML fully received. */
+  htmlAt: number;
   /** Start and end of the configuration request, where there was one. */
   configFetch?: [number, number];
 }
@@ -63,6 +65,7 @@ async function marks(page: Page): Promise<Marks> {
     const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/config'));
     return {
       ...window.__launch,
+      htmlAt: performance.getEntriesByType('navigation')[0].responseEnd,
       configFetch: entry ? [entry.startTime, entry.responseEnd] : undefined,
     };
   })()`)) as Marks;
@@ -86,6 +89,7 @@ export interface SideResult {
   painted: Record<string, number>;
   firstRenderMs: number[];
   readyMs: number[];
+  htmlMs: number[];
 }
 
 export interface LaunchResult {
@@ -117,6 +121,7 @@ function side(runs: readonly Marks[]): SideResult {
     painted: count(runs.map((run) => (run.paintAt > 0 ? run.painted : 'unknown'))),
     firstRenderMs: runs.map((run) => run.firstRenderAt),
     readyMs: runs.map((run) => run.readyAt),
+    htmlMs: runs.map((run) => run.htmlAt),
   };
 }
 
@@ -181,7 +186,7 @@ export async function runLaunchBench(options: {
     for (let i = 0; i < 2; i += 1) {
       for (const measure of sides) await measure(browser, false);
     }
-    // Each side goes first, second and third equally often.
+    // The sides take turns at going first, so a drift of the machine falls on all of them.
     for (let run = 0; run < runs; run += 1) {
       for (let i = 0; i < sides.length; i += 1) {
         await sides[(run + i) % sides.length]!(browser, true);

@@ -7,10 +7,11 @@
 /** A page expression that returns the elements a mark is about (maybe none). */
 export type Finder = string;
 
+export const bySelector = (selector: string): Finder =>
+  `() => Array.from(document.querySelectorAll(${JSON.stringify(selector)}))`;
+
 export const byTestIds = (...ids: string[]): Finder =>
-  `() => Array.from(document.querySelectorAll(${JSON.stringify(
-    ids.map((id) => `[data-testid="${id}"]`).join(', '),
-  )}))`;
+  bySelector(ids.map((id) => `[data-testid="${id}"]`).join(', '));
 
 /** Elements whose own text contains `text`. */
 export const byText = (text: string): Finder =>

@@ -43,7 +43,7 @@ export function timedRow(options: {
   return {
     name: options.name,
     value: msWithSpread(options.values),
-    floor: `${msWithSpread(options.floor)} (${options.floorName})`,
+    floor: `${msWithSpread(options.floor)}, ${options.floorName}`,
     ratio: `${times(ratio)} (95%: ${low.toFixed(2)}–${high.toFixed(2)})`,
     goal: `≤ ${options.goal}x`,
     met: ratio <= options.goal,
