@@ -12,7 +12,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Kovi Player',
     slug: 'kovi-player',
     version: '1.0.0',
-    scheme: 'koviplayer',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     icon: './assets/icon.png',
@@ -25,6 +24,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      // The app keeps nothing of its own that a backup should restore.
+      allowBackup: false,
     },
     web: { favicon: './assets/favicon.png', name: 'Kovi Player' },
     plugins: ['expo-screen-orientation', 'expo-system-ui', ...androidPlugins(settings)],

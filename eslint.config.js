@@ -7,7 +7,6 @@ const platformOnlyModules = [
   'react-native-google-mobile-ads',
   'react-native-video',
   'expo-screen-orientation',
-  'expo-share-intent',
   'expo-keep-awake',
   'expo-linking',
   'expo-navigation-bar',
@@ -83,7 +82,17 @@ const layerZones = [
     from: './src',
     message: 'Native modules know nothing of the app.',
   },
+  {
+    target: './test/support',
+    from: './src/config/keys.ts',
+    message: 'The test oracle spells the document keys itself, so a wrong key in the app shows.',
+  },
 ];
+
+/** A document read whose key path is written out instead of taken from src/config/keys.ts. */
+const literalKeyPath =
+  'CallExpression[callee.name=/^read(Compared|Text|TextOrAbsent|Value)$/] > ' +
+  ':matches(Literal, TemplateLiteral).arguments:nth-child(2)';
 
 module.exports = defineConfig([
   expoConfig,
@@ -108,6 +117,17 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', restrictedImports] },
+  },
+  {
+    // Every reader takes its key paths from one list, so a key is spelled in one place.
+    files: ['src/**/*.{ts,tsx}', 'tools/**/*.ts'],
+    ignores: ['**/__tests__/**', 'src/config/document.ts', 'src/config/keys.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: literalKeyPath, message: 'Take document key paths from src/config/keys.ts.' },
+      ],
+    },
   },
   {
     // Command-line tools, benches and test harnesses print by design.

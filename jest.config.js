@@ -1,4 +1,4 @@
-/** Two projects: the app under the Android preset, and the pure Node code (codec, tools) under plain Node. */
+/** Two projects: the app under the Android preset, and the pure Node code (codec, tools, the fetch adapter over Node's own fetch) under plain Node. */
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-video|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|fast-check|pure-rand)',
 ];
@@ -22,6 +22,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/src/config/**/*.node.test.ts',
+        '<rootDir>/src/platform/**/*.node.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
       ],

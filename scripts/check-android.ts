@@ -1,7 +1,8 @@
 /**
  * Checks the Android project that `expo prebuild` generates from this app's config, without an
- * Android SDK: the manifest (exported components, share target, cleartext, link queries, AdMob id,
- * permissions) and the Gradle side of the Meta and Unity modules. Prebuild runs in a temporary
+ * Android SDK: the manifest (what other apps can start, backups, layout direction, link queries,
+ * AdMob id, permissions), the network security config (cleartext) and the Gradle side of the Meta
+ * and Unity modules. Prebuild runs in a temporary
  * copy of the project, so the repository never gets an android/ folder.
  *
  *   npm run check:android
@@ -11,8 +12,13 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import {
+  NETWORK_SECURITY_CONFIG,
+  NETWORK_SECURITY_CONFIG_REF,
+  httpsOnlyHost,
+} from '../plugins/withNetworkSecurityConfig';
 import { UNUSED_PERMISSIONS } from '../plugins/withUnusedPermissionsRemoved';
 import { resolveBuildSettings } from '../src/shared/buildSettings';
 
@@ -53,10 +59,15 @@ function copyProject(): string {
   return work;
 }
 
-function run(work: string, command: string, args: string[]): string {
+function run(
+  work: string,
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): string {
   const result = spawnSync(path.join(root, 'node_modules', '.bin', command), args, {
     cwd: work,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -69,65 +80,86 @@ function run(work: string, command: string, args: string[]): string {
 const names = (items: { $: { 'android:name'?: string } }[] | undefined): string[] =>
   (items ?? []).map((item) => item.$['android:name'] ?? '');
 
-function hasFilter(filters: IntentFilter[] | undefined, match: (f: IntentFilter) => boolean) {
-  return (filters ?? []).some(match);
+interface Component {
+  $: Record<string, string | undefined>;
+  'intent-filter'?: IntentFilter[];
+}
+
+/** One line per intent filter: its actions, categories and data, each sorted. */
+function describeFilter(filter: IntentFilter): string {
+  const data = (filter.data ?? []).map((d) =>
+    Object.entries(d.$)
+      .map(([key, value]) => `${key.replace('android:', '')}=${value}`)
+      .sort()
+      .join(' '),
+  );
+  return [...names(filter.action).sort(), ...names(filter.category).sort(), ...data.sort()].join(
+    ' | ',
+  );
+}
+
+/** The app's components that other apps can start, with what they answer to. */
+function exportedSurface(manifest: AndroidManifest): string[] {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const components = application as unknown as Record<string, Component[] | undefined>;
+  return COMPONENT_KINDS.flatMap((kind) =>
+    (components[kind] ?? []).flatMap((component) => {
+      const name = `${kind} ${component.$['android:name'] ?? '?'}`;
+      const filters = component['intent-filter'] ?? [];
+      // Without android:exported a component with a filter is exported (before Android 12).
+      const exported =
+        component.$['android:exported'] === 'true' ||
+        (component.$['android:exported'] === undefined && filters.length > 0);
+      if (!exported) return [];
+      return filters.length === 0 ? [name] : filters.map((f) => `${name}: ${describeFilter(f)}`);
+    }),
+  );
+}
+
+/** Exactly the launcher and the text share target are open to other apps: no scheme, no more. */
+const EXPECTED_EXPORTED_SURFACE = [
+  'activity .MainActivity: android.intent.action.MAIN | android.intent.category.LAUNCHER',
+  'activity .MainActivity: android.intent.action.SEND | android.intent.category.DEFAULT | mimeType=text/plain',
+];
+
+function exportedSurfaceChecks(manifest: AndroidManifest): Check[] {
+  const surface = exportedSurface(manifest);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  return [
+    {
+      name: 'other apps can start only .MainActivity, from the launcher and for SEND text/plain',
+      run: () => {
+        const extra = surface.filter((line) => !EXPECTED_EXPORTED_SURFACE.includes(line));
+        const missing = EXPECTED_EXPORTED_SURFACE.filter((line) => !surface.includes(line));
+        if (extra.length === 0 && missing.length === 0) return null;
+        return [...extra.map((l) => `unexpected ${l}`), ...missing.map((l) => `missing ${l}`)].join(
+          '; ',
+        );
+      },
+    },
+    {
+      name: 'backups are off (allowBackup="false")',
+      run: () =>
+        application.$['android:allowBackup'] === 'false'
+          ? null
+          : `allowBackup is ${application.$['android:allowBackup'] ?? 'unset (true)'}`,
+    },
+    {
+      name: 'the layout stays left to right on RTL phones (supportsRtl="false")',
+      run: () =>
+        application.$['android:supportsRtl'] === 'false'
+          ? null
+          : `supportsRtl is ${application.$['android:supportsRtl'] ?? 'unset'}`,
+    },
+  ];
 }
 
 function manifestChecks(manifest: AndroidManifest, expectedAdmobId: string): Check[] {
-  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
-  const filters = main['intent-filter'];
   const requested = (manifest.manifest['uses-permission'] ?? [])
     .filter((permission) => permission.$['tools:node'] !== 'remove')
     .map((permission) => permission.$['android:name']);
   const queryIntents = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
-  const components = application as unknown as Record<string, { $: Record<string, string> }[]>;
-  const exported = COMPONENT_KINDS.flatMap((kind) =>
-    (components[kind] ?? [])
-      .filter((component) => component.$['android:exported'] === 'true')
-      .map((component) => component.$['android:name']),
-  );
-
   const checks: Check[] = [
-    {
-      name: 'only .MainActivity is exported (launcher and text share target)',
-      run: () =>
-        exported.length === 1 && exported[0] === '.MainActivity'
-          ? null
-          : `exported: ${exported.join(', ') || 'nothing'}`,
-    },
-    {
-      name: 'launcher filter MAIN / LAUNCHER on .MainActivity',
-      run: () =>
-        hasFilter(
-          filters,
-          (f) =>
-            names(f.action).includes('android.intent.action.MAIN') &&
-            names(f.category).includes('android.intent.category.LAUNCHER'),
-        )
-          ? null
-          : 'no MAIN/LAUNCHER filter',
-    },
-    {
-      name: 'share target filter SEND text/* (DEFAULT) on .MainActivity',
-      run: () =>
-        hasFilter(
-          filters,
-          (f) =>
-            names(f.action).includes('android.intent.action.SEND') &&
-            names(f.category).includes('android.intent.category.DEFAULT') &&
-            (f.data ?? []).some((d) => d.$['android:mimeType'] === 'text/*'),
-        )
-          ? null
-          : 'no SEND text/* filter',
-    },
-    {
-      name: 'cleartext HTTP allowed for streams (usesCleartextTraffic)',
-      run: () =>
-        application.$['android:usesCleartextTraffic'] === 'true'
-          ? null
-          : `usesCleartextTraffic is ${application.$['android:usesCleartextTraffic'] ?? 'unset'}`,
-    },
     ...['http', 'https'].map((scheme) => ({
       name: `<queries> declares VIEW ${scheme}`,
       run: () =>
@@ -209,23 +241,123 @@ function gradleChecks(work: string): Check[] {
   ];
 }
 
-async function main(): Promise<number> {
-  const started = Date.now();
-  const expectedAdmobId = resolveBuildSettings(process.env).ads.admobAppId;
+// ---------------------------------------------------------------------------------------------
+// Network security config: cleartext stays allowed for stream links, the configuration host is
+// TLS only. Checked on the prebuild above (this environment's origin) and, when that origin is
+// plain http, on one more prebuild with an https origin, so the https-only rule is always seen.
+
+const HTTPS_SAMPLE_ORIGIN = 'https://config.example.com';
+
+interface XmlElement {
+  $?: Record<string, string>;
+  _?: string;
+  [child: string]: unknown;
+}
+
+const children = (element: XmlElement | undefined, name: string): XmlElement[] =>
+  (element?.[name] as XmlElement[] | undefined) ?? [];
+
+async function networkSecurityChecks(androidDir: string, configOrigin: string): Promise<Check[]> {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const attributes = application.$ as Record<string, string | undefined>;
+  const file = path.join(androidDir, 'app/src/main/res/xml', `${NETWORK_SECURITY_CONFIG}.xml`);
+  const xml = existsSync(file)
+    ? ((await XML.readXMLAsync({ path: file })) as Record<string, XmlElement>)
+    : {};
+  const root = xml['network-security-config'];
+  const base = children(root, 'base-config');
+  const domainConfigs = children(root, 'domain-config');
+  const host = httpsOnlyHost(configOrigin);
+  const hostName = new URL(configOrigin).hostname.replace(/^\[(.*)\]$/, '$1');
+  const httpsOnlyConfigsFor = (name: string) =>
+    domainConfigs.filter(
+      (config) =>
+        config.$?.cleartextTrafficPermitted === 'false' &&
+        children(config, 'domain').some(
+          (domain) => domain._?.trim() === name && domain.$?.includeSubdomains === 'false',
+        ),
+    );
+  const label = `[${configOrigin}]`;
+  return [
+    {
+      name: `${label} the application names ${NETWORK_SECURITY_CONFIG_REF}`,
+      run: () => {
+        const value = attributes['android:networkSecurityConfig'];
+        return value === NETWORK_SECURITY_CONFIG_REF ? null : `found ${value ?? 'none'}`;
+      },
+    },
+    {
+      name: `${label} res/xml/${NETWORK_SECURITY_CONFIG}.xml is there`,
+      run: () => (root === undefined ? `no <network-security-config> in ${file}` : null),
+    },
+    {
+      name: `${label} no usesCleartextTraffic on the application (ignored beside the config)`,
+      run: () => {
+        const value = attributes['android:usesCleartextTraffic'];
+        return value === undefined ? null : `usesCleartextTraffic is ${value}`;
+      },
+    },
+    {
+      name: `${label} the base config allows cleartext for stream links`,
+      run: () =>
+        base.length === 1 && base[0]?.$?.cleartextTrafficPermitted === 'true'
+          ? null
+          : `base-config: ${JSON.stringify(base)}`,
+    },
+    host === null
+      ? {
+          name: `${label} the plain-http development host ${hostName} is not made https only`,
+          run: () => (httpsOnlyConfigsFor(hostName).length === 0 ? null : 'it is'),
+        }
+      : {
+          name: `${label} the configuration host ${host} is https only, without its subdomains`,
+          run: () =>
+            httpsOnlyConfigsFor(host).length === 1
+              ? null
+              : `domain-config: ${JSON.stringify(domainConfigs)}`,
+        },
+  ];
+}
+
+function prebuild(work: string, env: Record<string, string> = {}): void {
+  run(
+    work,
+    'expo',
+    ['prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE],
+    env,
+  );
+}
+
+async function httpsOriginChecks(): Promise<Check[]> {
   const work = copyProject();
   try {
-    run(work, 'expo', [
-      'prebuild',
-      '--platform',
-      'android',
-      '--no-install',
-      '--template',
-      TEMPLATE,
-    ]);
+    prebuild(work, { KOVI_CONFIG_ORIGIN: HTTPS_SAMPLE_ORIGIN });
+    return await networkSecurityChecks(path.join(work, 'android'), HTTPS_SAMPLE_ORIGIN);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const settings = resolveBuildSettings(process.env);
+  const expectedAdmobId = settings.ads.admobAppId;
+  const work = copyProject();
+  try {
+    prebuild(work);
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(work, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
     );
-    const checks = [...manifestChecks(manifest, expectedAdmobId), ...gradleChecks(work)];
+    const checks = [
+      ...exportedSurfaceChecks(manifest),
+      ...manifestChecks(manifest, expectedAdmobId),
+      ...gradleChecks(work),
+      ...(await networkSecurityChecks(path.join(work, 'android'), settings.configOrigin)),
+      ...(settings.configOrigin.startsWith('https:') ? [] : await httpsOriginChecks()),
+    ];
     let failed = 0;
     for (const check of checks) {
       const failure = check.run();

@@ -17,7 +17,7 @@ const ROOT = path.resolve(__dirname, '..');
 /** The suites of the report, in the order they are shown. */
 const UNIT_SUITES: { file: string; title: string }[] = [
   {
-    file: 'src/config/__tests__/codec.fuzz.node.test.ts',
+    file: 'src/config/codec/__tests__/codec.fuzz.node.test.ts',
     title: 'Configuration bodies (decoder fuzzing)',
   },
   {

@@ -1,38 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
-const root = path.resolve(__dirname, '../..');
-
-interface Case {
-  file: string;
-  source: string;
-}
-
-/**
- * Lints source texts as if they stood at the given paths, with the project's own ESLint config,
- * in a child process (ESLint loads its flat config with a dynamic import that Jest cannot run).
- * Returns the rule ids each case broke.
- */
-function lintAsIf(cases: readonly Case[]): string[][] {
-  const script = `
-    const { ESLint } = require('eslint');
-    const cases = JSON.parse(process.argv[1]);
-    (async () => {
-      const eslint = new ESLint({ cwd: process.cwd() });
-      const out = [];
-      for (const c of cases) {
-        const [result] = await eslint.lintText(c.source, { filePath: c.file });
-        out.push(result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId));
-      }
-      process.stdout.write(JSON.stringify(out));
-    })().catch((e) => { console.error(e); process.exit(1); });
-  `;
-  const output = execFileSync(process.execPath, ['-e', script, JSON.stringify(cases)], {
-    cwd: root,
-    encoding: 'utf8',
-  });
-  return JSON.parse(output) as string[][];
-}
+import { lintAsIf, type Case } from './lintAsIf';
 
 const backArrows: [string, Case][] = [
   [
@@ -70,6 +36,10 @@ const backArrows: [string, Case][] = [
     'a page importing the launch router',
     { file: 'src/screens/planted.ts', source: "export * from '../app/LaunchRouter';\n" },
   ],
+  [
+    "the test oracle taking the app's key list",
+    { file: 'test/support/planted.ts', source: "export * from '../../src/config/keys';\n" },
+  ],
 ];
 
 const allowed: [string, Case][] = [
@@ -93,6 +63,34 @@ const allowed: [string, Case][] = [
     },
   ],
 ];
+
+const keyPaths = (source: string): Case => ({
+  file: 'src/ads/planted.ts',
+  source: `import { readCompared, readText } from '../config/document';\nimport { DocumentKeys } from '../config/keys';\n${source}`,
+});
+
+describe('document key lint', () => {
+  const [literal, template, fromKeys, inTool] = lintAsIf([
+    keyPaths("export const a = readText({}, 'data.prvurl');\n"),
+    keyPaths('export const b = (n: string) => readText({}, `data.ads.${n}.banner`);\n'),
+    keyPaths("export const c = readCompared({}, DocumentKeys.bannerSwitch, 'on');\n"),
+    {
+      file: 'tools/config/planted.ts',
+      source:
+        "import { readValue } from '../../src/config/document';\nexport const d = readValue({}, 'data.update');\n",
+    },
+  ]);
+
+  it('refuses a key path written out in a read, as text or as a template', () => {
+    expect(literal).toEqual(['no-restricted-syntax']);
+    expect(template).toEqual(['no-restricted-syntax']);
+    expect(inTool).toEqual(['no-restricted-syntax']);
+  });
+
+  it('allows a key path from the key list, compared with a literal value', () => {
+    expect(fromKeys).toEqual([]);
+  });
+});
 
 describe('layering lint', () => {
   const results = lintAsIf([...backArrows, ...allowed].map(([, c]) => c));

@@ -4,7 +4,7 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -23,8 +23,22 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const TITLE = 'Kovi Player';
 
-/** The app is light whatever the system says. */
-const navigationTheme = { ...DefaultTheme, dark: false };
+/**
+ * The app is light whatever the system says, and the pages take Paper's tones, so that the app
+ * bar and the page below it are one background.
+ */
+const navigationTheme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: MD3LightTheme.colors.primary,
+    background: MD3LightTheme.colors.background,
+    card: MD3LightTheme.colors.surface,
+    text: MD3LightTheme.colors.onSurface,
+    border: MD3LightTheme.colors.outlineVariant,
+  },
+};
 
 function ClosedPage() {
   return (
@@ -59,33 +73,38 @@ export function App({ platform }: { platform: Platform }) {
   }, [platform, navigationRef]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <PlatformProvider platform={platform}>
-        <SafeAreaProvider>
-          <PaperProvider theme={MD3LightTheme}>
-            {closed ? (
-              <ClosedPage />
-            ) : (
-              // Dialogs stand over every page and go away with the pages when the app closes.
-              <DialogProvider>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: () => TITLE }}
-                >
-                  <Stack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="Launch" component={LaunchScreen} />
-                    <Stack.Screen name="Home" component={HomeScreen} />
-                    <Stack.Screen name="Player" component={PlayerScreen} />
-                    <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </DialogProvider>
-            )}
-          </PaperProvider>
-        </SafeAreaProvider>
-      </PlatformProvider>
-    </GestureHandlerRootView>
+    <StrictMode>
+      <GestureHandlerRootView style={styles.root}>
+        <PlatformProvider platform={platform}>
+          <SafeAreaProvider>
+            <PaperProvider theme={MD3LightTheme}>
+              {closed ? (
+                <ClosedPage />
+              ) : (
+                // Dialogs stand over every page and go away with the pages when the app closes.
+                <DialogProvider>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={navigationTheme}
+                    documentTitle={{ formatter: () => TITLE }}
+                  >
+                    <Stack.Navigator
+                      initialRouteName="Launch"
+                      screenOptions={{ headerShown: false }}
+                    >
+                      <Stack.Screen name="Launch" component={LaunchScreen} />
+                      <Stack.Screen name="Home" component={HomeScreen} />
+                      <Stack.Screen name="Player" component={PlayerScreen} />
+                      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </DialogProvider>
+              )}
+            </PaperProvider>
+          </SafeAreaProvider>
+        </PlatformProvider>
+      </GestureHandlerRootView>
+    </StrictMode>
   );
 }
 

@@ -1,39 +1,39 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { createConfigClient } from '../config/ConfigClient';
 import { usePlatform } from '../platform/PlatformProvider';
+import { useLifetime } from '../shared/useLifetime';
 import { LaunchRouter } from './LaunchRouter';
 import type { ScreenProps } from './navigation';
 
 export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
   const platform = usePlatform();
   const [showSplash, setShowSplash] = useState(true);
-  const configClient = useMemo(
+  // One router for the page's life: StrictMode's rehearsed unmount must not ask for the shared
+  // text twice, as Android hands the start-up share to one listener only.
+  const [router] = useState(
     () =>
-      createConfigClient({
-        http: platform.http,
-        origin: platform.settings.configOrigin,
-        rotation: platform.settings.rotation,
+      new LaunchRouter({
+        share: platform.share,
+        configClient: createConfigClient({
+          http: platform.http,
+          origin: platform.settings.configOrigin,
+          rotation: platform.settings.rotation,
+        }),
+        console: platform.console,
+        hideSplash: () => setShowSplash(false),
+        navigation: {
+          replaceWithHome: (config) => navigation.replace('Home', { config }),
+          pushPlayer: (request) => navigation.push('Player', { request }),
+        },
       }),
-    [platform],
   );
-
-  useEffect(() => {
-    const router = new LaunchRouter({
-      share: platform.share,
-      configClient,
-      console: platform.console,
-      hideSplash: () => setShowSplash(false),
-      navigation: {
-        replaceWithHome: (config) => navigation.replace('Home', { config }),
-        pushPlayer: (request) => navigation.push('Player', { request }),
-      },
-    });
-    router.start();
-    return () => router.dispose();
-  }, [platform, configClient, navigation]);
+  useLifetime(
+    () => router.start(),
+    () => router.dispose(),
+  );
 
   return (
     <View style={styles.page} testID="launch-screen">

@@ -2,8 +2,9 @@ import { createNativeAds } from './ads/native';
 import { createNativeAppLifecycle } from './adapters/android/appLifecycle';
 import { createHardwareBack } from './adapters/android/back';
 import { createNativeHostChannel } from './adapters/android/hostChannel';
+import { lockLeftToRight } from './adapters/android/layoutDirection';
 import { createScreenOrientation } from './adapters/android/orientation';
-import { createShareIntentReceiver } from './adapters/android/shareIntent';
+import { createShareIntake } from './adapters/android/shareIntake';
 import { createLinkingUrlLauncher } from './adapters/android/urlLauncher';
 import { createSystemConsole } from './adapters/shared/console';
 import { createFetchHttpClient } from './adapters/shared/fetchHttp';
@@ -15,17 +16,19 @@ import { createKeepAwake } from './video/keepAwake';
 
 /** The Android composition root. */
 export function createPlatform(): Platform {
+  lockLeftToRight();
   const http = createFetchHttpClient();
+  const console = createSystemConsole();
   return {
     settings: readBuildSettings(),
     http,
-    share: createShareIntentReceiver(),
+    share: createShareIntake(console),
     orientation: createScreenOrientation(),
     app: createNativeAppLifecycle(),
     hostChannel: createNativeHostChannel(),
     urlLauncher: createLinkingUrlLauncher(),
     back: createHardwareBack(),
-    console: createSystemConsole(),
+    console,
     ads: createNativeAds(),
     video: createNativeVideo(http),
     keepAwake: createKeepAwake(),

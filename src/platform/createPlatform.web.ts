@@ -20,8 +20,9 @@ import { createWebVideo } from './video/web/createWebVideo';
  */
 export function createPlatform(): Platform {
   document.documentElement.lang = 'en-US';
+  const console = createSystemConsole();
   return {
-    settings: withPreviewOverride(readBuildSettings(), window.location.search),
+    settings: withPreviewOverride(readBuildSettings(), window.location.search, console.print),
     http: createFetchHttpClient(),
     share: createWebShareReceiver(),
     orientation: createWebOrientation(),
@@ -29,7 +30,7 @@ export function createPlatform(): Platform {
     hostChannel: new HostHandlerRegistry(),
     urlLauncher: createWebUrlLauncher(),
     back: createWebBack(),
-    console: createSystemConsole(),
+    console,
     ads: createFakeAds({ delayMs: 600 }),
     video: createWebVideo(),
     keepAwake: createKeepAwake(),

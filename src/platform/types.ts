@@ -4,6 +4,8 @@
  * `createFakePlatform` (tests) pick the adapters.
  */
 
+export { COMMON_CHANNEL as HOST_CHANNEL } from '../../modules/host-channel/src/channels';
+
 export interface HttpResponse {
   status: number;
   body: string;
@@ -12,12 +14,46 @@ export interface HttpResponse {
 export interface HttpRequestOptions {
   /** Aborting it rejects the pending request. */
   signal?: AbortSignal;
+  /**
+   * Default true. When false, no redirect is followed: an answer with a redirect status (301,
+   * 302, 303, 307, 308), or one that a runtime reached through a redirect on its own, rejects
+   * with `HttpRedirectError`.
+   */
+  followRedirects?: boolean;
+  /** A body longer than this many bytes rejects with `HttpBodyTooLargeError`. */
+  maxBodyBytes?: number;
+}
+
+/** The statuses that fetch follows (the Fetch standard's "redirect status"). */
+export const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
+/** A request that refuses redirects was answered with one. */
+export class HttpRedirectError extends Error {
+  override name = 'HttpRedirectError';
+  constructor(
+    readonly url: string,
+    /** Where it led, when the runtime tells (a browser hides it). */
+    readonly location: string | null,
+  ) {
+    super(`${url} answered with a redirect to ${location ?? 'a hidden location'}, not followed`);
+  }
+}
+
+/** A response body over the request's `maxBodyBytes`; reading stopped there. */
+export class HttpBodyTooLargeError extends Error {
+  override name = 'HttpBodyTooLargeError';
+  constructor(
+    readonly url: string,
+    readonly maxBodyBytes: number,
+  ) {
+    super(`the body of ${url} is over ${maxBodyBytes} bytes`);
+  }
 }
 
 export interface HttpClient {
   /**
-   * Resolves for any status once the whole body has arrived; rejects only when no response
-   * arrived (DNS, TLS, reset...) or the request was aborted.
+   * Resolves for any status once the whole body has arrived; rejects when no response arrived
+   * (DNS, TLS, reset...), the request was aborted, or `options` refused the answer.
    */
   get(
     url: string,
@@ -31,9 +67,12 @@ export interface Subscription {
 }
 
 export interface ShareReceiver {
-  /** The text shared when the app was started, or null. Asked once per process. */
+  /**
+   * The text shared when the app was started, or null. Asked by each launch page: the process can
+   * outlive its activity, and a new activity's launch page asks again.
+   */
   getInitialText(): Promise<string | null>;
-  /** Texts shared while the app runs. */
+  /** Texts shared while the app runs; those shared while nobody listened come first. */
   subscribe(listener: (text: string) => void): Subscription;
 }
 
@@ -47,7 +86,10 @@ export interface AppLifecycle {
   /** Finishes the activity (Android) or shows the closed page (web). Not awaited by callers. */
   close(): void;
   readonly closed: boolean;
-  /** Told once when the app has been closed where the process lives on (web, tests). */
+  /**
+   * Told once when the app has been closed where nothing else ends its pages (web, tests). On
+   * Android the finished activity takes the pages with it and the next activity starts afresh.
+   */
   onClosed(listener: () => void): Subscription;
 }
 

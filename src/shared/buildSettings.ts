@@ -37,36 +37,83 @@ export class BuildSettingsError extends Error {
   override name = 'BuildSettingsError';
 }
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
+const LOOPBACK_HOSTNAMES: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** The Android emulator's alias for the development machine; on a phone, just a LAN address. */
+export const EMULATOR_HOST = '10.0.2.2';
 
+export interface ParsedOrigin {
+  /** The WHATWG serialisation: lower case, no default port. */
+  origin: string;
+  secure: boolean;
+  /** As `URL` gives it: an IPv6 address in brackets. */
+  hostname: string;
+}
+
+/**
+ * Reads scheme://host[:port] with `URL`, so that the host compared is the one the request goes
+ * to. Refuses another scheme, user information, and any path, query or fragment (an empty "?" or
+ * "#" included).
+ */
+export function parseOrigin(text: string): ParsedOrigin {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new BuildSettingsError(`configuration origin "${text}" is not a URL`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new BuildSettingsError(`configuration origin "${text}" must be http:// or https://`);
+  }
+  if (url.username !== '' || url.password !== '') {
+    throw new BuildSettingsError(`configuration origin "${text}" must not carry user information`);
+  }
+  if (url.href !== `${url.origin}/`) {
+    throw new BuildSettingsError(
+      `configuration origin "${text}" must be scheme://host[:port] with no path`,
+    );
+  }
+  return { origin: url.origin, secure: url.protocol === 'https:', hostname: url.hostname };
+}
+
+/** Whether the origin's host is this machine: 127.0.0.1, localhost or [::1]. */
 export function isLoopbackOrigin(origin: string): boolean {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(origin);
-  return match !== null && LOOPBACK_HOSTS.has((match[1] ?? '').toLowerCase());
+  try {
+    return LOOPBACK_HOSTNAMES.has(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
 }
 
 /** Throws a `BuildSettingsError` naming the first setting that this profile cannot ship with. */
 export function validateBuildSettings(settings: BuildSettings): BuildSettings {
   const { configOrigin, rotation, profile } = settings;
-  if (!/^https?:\/\/[^/?#]+$/i.test(configOrigin)) {
+  const { origin, secure, hostname } = parseOrigin(configOrigin);
+  if (origin !== configOrigin) {
     throw new BuildSettingsError(
-      `configuration origin "${configOrigin}" must be scheme://host[:port] with no path`,
+      `configuration origin "${configOrigin}" is not written as its origin "${origin}"`,
     );
   }
-  const secure = /^https:/i.test(configOrigin);
+  const development = profile === 'development';
+  if (hostname === EMULATOR_HOST && !development) {
+    throw new BuildSettingsError(
+      `${EMULATOR_HOST} is the emulator's development machine: only a development build may use it`,
+    );
+  }
+  const loopback = LOOPBACK_HOSTNAMES.has(hostname) || hostname === EMULATOR_HOST;
   if (profile === 'production' && !secure) {
     throw new BuildSettingsError(
       `a production build needs an https:// configuration origin, not "${configOrigin}"`,
     );
   }
-  if (!secure && !isLoopbackOrigin(configOrigin)) {
+  if (!secure && !(loopback && development)) {
     throw new BuildSettingsError(
-      `only a loopback configuration origin may use http://, not "${configOrigin}"`,
+      `only a loopback configuration origin in a development build may use http://, not "${configOrigin}"`,
     );
   }
   if (!Number.isInteger(rotation) || rotation < 1 || rotation > 93) {
     throw new BuildSettingsError(`rotation must be a whole number from 1 to 93, not ${rotation}`);
   }
-  if (profile === 'production' && isLoopbackOrigin(configOrigin)) {
+  if (profile === 'production' && loopback) {
     throw new BuildSettingsError(
       `a production build cannot fetch its configuration from loopback "${configOrigin}"`,
     );
@@ -107,9 +154,13 @@ function resolveProfile(env: Record<string, string | undefined>): BuildProfile {
  */
 export function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const rotationText = env.KOVI_ROTATION;
+  const originText = (env.KOVI_CONFIG_ORIGIN || defaultBuildSettings.configOrigin).replace(
+    /\/+$/,
+    '',
+  );
   return validateBuildSettings({
     profile: resolveProfile(env),
-    configOrigin: (env.KOVI_CONFIG_ORIGIN || defaultBuildSettings.configOrigin).replace(/\/+$/, ''),
+    configOrigin: parseOrigin(originText).origin,
     rotation: rotationText ? Number(rotationText) : defaultBuildSettings.rotation,
     ads: { admobAppId: env.KOVI_ADMOB_APP_ID || defaultBuildSettings.ads.admobAppId },
   });
@@ -117,12 +168,28 @@ export function resolveBuildSettings(env: Record<string, string | undefined>): B
 
 /**
  * The web preview may be pointed at another loopback configuration server with `?configOrigin=`,
- * so browser tests can run their own servers. Never in production, never off loopback.
+ * so browser tests can run their own servers. Never in production, never off loopback, and only
+ * where the build's own rules allow that origin; a refused one is told to `report` and ignored.
  */
-export function withPreviewOverride(settings: BuildSettings, search: string): BuildSettings {
+export function withPreviewOverride(
+  settings: BuildSettings,
+  search: string,
+  report: (line: string) => void = () => undefined,
+): BuildSettings {
   const override = new URLSearchParams(search).get('configOrigin');
-  if (override === null || settings.profile === 'production') return settings;
-  const origin = override.replace(/\/+$/, '');
-  if (!/^https?:\/\/[^/?#]+$/i.test(origin) || !isLoopbackOrigin(origin)) return settings;
-  return { ...settings, configOrigin: origin };
+  if (override === null) return settings;
+  try {
+    if (settings.profile === 'production') {
+      throw new BuildSettingsError('a production build keeps its configuration origin');
+    }
+    const { origin, hostname } = parseOrigin(override.replace(/\/+$/, ''));
+    if (!LOOPBACK_HOSTNAMES.has(hostname)) {
+      throw new BuildSettingsError(`"${override}" is not a loopback origin`);
+    }
+    return validateBuildSettings({ ...settings, configOrigin: origin });
+  } catch (error) {
+    if (!(error instanceof BuildSettingsError)) throw error;
+    report(`?configOrigin= ignored: ${error.message}`);
+    return settings;
+  }
 }

@@ -6,6 +6,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startConfigServer, type ConfigServer } from '../../tools/config/server';
 import { byTestId, launchBrowser, openApp, startStaticServer, type StaticServer } from './harness';
+import { clippersOfFocusRing, smallTouchTargets } from './touchTargets';
+
+const LINK_LABEL = '(M3U8/Live/MP4....) Link';
 
 const sample = (name: string) => ({ file: `samples/config/${name}.json` });
 
@@ -132,6 +135,53 @@ describe('home page in the browser', () => {
     assert.equal(await byTestId(page, 'privacy-text').innerText(), privacyTextOf('sample'));
     assert.equal(await page.locator('a').count(), 0);
     assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  it('closes an open menu on Escape and stays; the next Escape leaves the app', async () => {
+    const { page, pageErrors } = await openHome(browser, app.url, servers.get('no-ads')!);
+    await openMenu(page);
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'menu-Privacy Policy').waitFor({ state: 'hidden' });
+    assert.equal(await byTestId(page, 'app-closed').count(), 0);
+    assert.ok(await byTestId(page, 'home-screen').isVisible());
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'app-closed').waitFor();
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  it('names the link field by its label, reads the label once, and announces Invalid URL', async () => {
+    const { page } = await openHome(browser, app.url, servers.get('no-ads')!);
+    const named = page.getByRole('textbox', { name: LINK_LABEL, exact: true });
+    assert.equal(await named.getAttribute('data-testid'), 'link-input');
+    assert.equal(await named.getAttribute('placeholder'), 'Enter Your Link...');
+    const tree = await byTestId(page, 'home-screen').ariaSnapshot();
+    assert.equal(tree.split(LINK_LABEL).length - 1, 1, tree);
+
+    await field(page).fill('http://127.0.0.1:9');
+    const region = page.locator('[aria-live="polite"]', { hasText: 'Invalid URL' });
+    await region.waitFor();
+    assert.equal(await region.count(), 1);
+    await page.context().close();
+  });
+
+  it('gives every control a 48 dp touch target, one background under the app bar, and room for the focus ring', async () => {
+    const { page } = await openHome(browser, app.url, servers.get('no-ads')!);
+    assert.deepEqual(await smallTouchTargets(page, 'home-screen'), []);
+    const backgrounds = await page.evaluate(`(() => {
+      const background = (x, y) => {
+        for (let node = document.elementFromPoint(x, y); node; node = node.parentElement) {
+          const color = getComputedStyle(node).backgroundColor;
+          if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+        }
+        return null;
+      };
+      return [background(150, 30), background(150, 200), background(150, 700)];
+    })()`);
+    assert.deepEqual(new Set(backgrounds as string[]).size, 1, JSON.stringify(backgrounds));
+    await byTestId(page, 'home-menu-button').focus();
+    assert.deepEqual(await clippersOfFocusRing(page, 3), []);
     await page.context().close();
   });
 

@@ -20,6 +20,12 @@ const V1 = {
   document: { data: { ad: 'off', adbanner: 'off', ads: {}, prvurl: 'P', update: 'v1' } },
 };
 
+/** Distances of a letter from the left and right edges of its text. */
+interface Place {
+  left: number;
+  right: number;
+}
+
 const sharedText = (url: string) => JSON.stringify({ data: [{ url, headers: {} }] });
 
 describe('player page in the web preview', () => {
@@ -71,6 +77,48 @@ describe('player page in the web preview', () => {
 
     await page.keyboard.press('Escape');
     await byTestId(page, 'app-closed').waitFor();
+  });
+
+  it('lays the Arabic message out right to left and the English one left to right', async () => {
+    const { page } = await openPlayer(UPDATE_SAMPLE);
+    await byTestId(page, 'update-text').waitFor();
+    // Where the first and the last letter of each paragraph land, against the text's own box.
+    // Evaluated as text: tsx would wrap functions in helpers that do not exist in the page.
+    const layout = (await page.evaluate(`(() => {
+      const element = document.querySelector('[data-testid="update-text"]');
+      const text = element.firstChild;
+      const box = element.getBoundingClientRect();
+      const at = (index) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        const rect = range.getClientRects()[0];
+        return { left: rect.left - box.left, right: box.right - rect.right };
+      };
+      const content = text.data;
+      const arabicEnd = content.indexOf('\\r\\n\\r\\n') - 1;
+      const englishStart = arabicEnd + 5;
+      return {
+        arabicFirst: at(0),
+        arabicStop: at(arabicEnd),
+        englishFirst: at(englishStart),
+        englishStop: at(content.length - 1),
+        stops: [content[arabicEnd], content[content.length - 1]],
+      };
+    })()`)) as {
+      arabicFirst: Place;
+      arabicStop: Place;
+      englishFirst: Place;
+      englishStop: Place;
+      stops: string[];
+    };
+    assert.deepEqual(layout.stops, ['.', '.']);
+    // Arabic: starts at the right edge, and its closing stop is to the left of where it starts.
+    assert.ok(layout.arabicFirst.right < 2, JSON.stringify(layout));
+    assert.ok(layout.arabicStop.left < layout.arabicFirst.left, JSON.stringify(layout));
+    // English: starts at the left edge, its stop to the right.
+    assert.ok(layout.englishFirst.left < 2, JSON.stringify(layout));
+    assert.ok(layout.englishStop.left > layout.englishFirst.left, JSON.stringify(layout));
   });
 
   it('opens the download link in a new tab and keeps the prompt', async () => {

@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { generateTestMedia, removeTestMedia, type TestMedia } from '../media/generate';
 import { byTestId, launchBrowser, openApp, startStaticServer, type StaticServer } from './harness';
+import { smallTouchTargets } from './touchTargets';
 import { startPreviewConfig, type ConfigServer } from './previewConfig';
 import { startStreamServer, type StreamServer } from './streamServer';
 
@@ -177,6 +178,66 @@ describe('video viewer in the web preview', () => {
     await byTestId(page, 'video-viewer').waitFor(WAIT);
     await page.keyboard.press('Escape');
     await byTestId(page, 'app-closed').waitFor(WAIT);
+    await page.context().close();
+  });
+
+  it('steps back through the settings menu on Escape before it closes the app', async () => {
+    const { page, pageErrors } = await play(media.master);
+    await waitForPlayback(page, 0.5);
+    await openSettingsPage(page, 'speed');
+    await page.getByText('1.5x', { exact: true }).waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'video-settings-quality').waitFor(WAIT);
+    assert.equal(await page.getByText('1.5x', { exact: true }).count(), 0);
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'video-settings').waitFor({ ...WAIT, state: 'detached' });
+    assert.equal(await byTestId(page, 'app-closed').count(), 0);
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'app-closed').waitFor(WAIT);
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  it('names its controls: a seek slider with its value, checked settings, Replay at the end', async () => {
+    const { page } = await play(media.mp4);
+    await waitForPlayback(page, 0.5);
+    await showControls(page);
+    const slider = page.getByRole('slider', { name: 'Position', exact: true });
+    assert.equal(await slider.getAttribute('aria-valuemax'), '30');
+    assert.match((await slider.getAttribute('aria-valuetext')) ?? '', /^0:0\d of 0:30$/);
+    assert.deepEqual(await smallTouchTargets(page, 'video-viewer'), []);
+
+    await openSettingsPage(page, 'speed');
+    const normal = page.getByRole('radio', { name: 'Normal', exact: true });
+    assert.equal(await normal.getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await page.getByRole('radio', { name: '2x', exact: true }).getAttribute('aria-checked'),
+      'false',
+    );
+    assert.deepEqual(await smallTouchTargets(page, 'video-viewer'), []);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'video-settings').waitFor({ ...WAIT, state: 'detached' });
+
+    await page.evaluate(
+      `(() => { const v = document.querySelector('video'); v.currentTime = v.duration - 0.3; })()`,
+    );
+    await showControls(page);
+    await page.getByRole('button', { name: 'Replay', exact: true }).waitFor(WAIT);
+    await page.context().close();
+  });
+
+  it('keeps captions above the bottom bar while the controls show', async () => {
+    const { page } = await play(media.master);
+    await waitForPlayback(page, 0.5);
+    await openSettingsPage(page, 'caption');
+    await page.getByText('English', { exact: true }).click();
+    const lift = () => page.locator('video').getAttribute('data-kovi-caption-lift');
+    await showControls(page);
+    assert.ok(Number(await lift()) >= 48, `lifted by ${await lift()}`);
+    await byTestId(page, 'video-gesture-surface').click();
+    await byTestId(page, 'video-controls').waitFor({ ...WAIT, state: 'detached' });
+    assert.equal(await lift(), '0');
     await page.context().close();
   });
 

@@ -3,9 +3,11 @@
  * every JSON type, or removed; and the whole document replaced by each type. Beside them, what
  * each reader must meet in such a document, worked out from the reading rules with a walker of
  * its own, so that tests can hold the config tool and the pages to the rules rather than to the
- * shared reading code.
+ * shared reading code. The key paths are written out here again on purpose: this file must not
+ * take them from the app's own list, or a wrong key there would go unseen.
  */
-import type { AdNetwork } from '../../src/config/document';
+
+type AdNetwork = 'admob' | 'fb' | 'unityads';
 
 /** Every key path of the document table, parents before their children. */
 export const DOCUMENT_KEY_PATHS = [

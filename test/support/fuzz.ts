@@ -19,3 +19,11 @@ export function isLargeFuzzRun(): boolean {
 export function fuzzTimeoutMs(): number {
   return isLargeFuzzRun() ? 60 * 60_000 : 30_000;
 }
+
+/**
+ * For a property that renders the whole app for each input, a few hundred times the cost of a
+ * pure one: a tenth of FUZZ_RUNS (10,000 in `npm run reliability`), or the default when more.
+ */
+export function fuzzRenderRuns(defaultRuns: number): number {
+  return Math.max(defaultRuns, Math.floor(fuzzRuns(defaultRuns) / 10));
+}

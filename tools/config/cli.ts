@@ -11,6 +11,7 @@ void runCli(process.argv.slice(2), {
   stdout: (text) => process.stdout.write(text),
   stderr: (text) => process.stderr.write(text),
   env: process.env,
+  stdoutIsTerminal: process.stdout.isTTY === true,
   untilStopped,
 }).then((code) => {
   process.exitCode = code;

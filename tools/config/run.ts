@@ -10,12 +10,12 @@ import { parseArgs } from 'node:util';
 import { isLoopbackOrigin, resolveBuildSettings } from '../../src/shared/buildSettings';
 import { CONFIG_PATH, CONFIG_REQUEST_HEADERS } from '../../src/config/ConfigClient';
 import {
-  ConfigStateError,
   KEY_PART_LENGTH,
   decodeConfigBody,
   encodeConfigBody,
   parseConfigJson,
 } from '../../src/config/codec';
+import { describeRefusal } from './bodyRefusal';
 import { checkDocument, hasFailures } from './check';
 import { startConfigServer } from './server';
 
@@ -23,6 +23,8 @@ export interface CliIo {
   stdout(text: string): void;
   stderr(text: string): void;
   env: Record<string, string | undefined>;
+  /** A terminal gets a line break after a printed body; a file or pipe gets the body exactly. */
+  stdoutIsTerminal?: boolean;
   /** Resolves when a running `serve` should stop (Ctrl-C in the terminal). */
   untilStopped(): Promise<void>;
 }
@@ -32,11 +34,13 @@ export const USAGE = `Usage: npm run config -- <command> [options]
 Commands:
   encode <doc.json> [--key K] [--rotation D] [--out FILE]
       Print (or write to FILE) the scrambled body of a document. K is the 5-character key
-      part appended to the body; random printable characters when not given.
+      part appended to the body; random printable characters when not given. Redirected
+      output is the body exactly; on a terminal a line break follows it.
   decode <file | https://... | http://127.0.0.1...> [--rotation D]
       Print the document a body carries, as the app decodes it. A URL is fetched with the
-      app's single User-Agent header; an origin without a path means its /config. One final
-      line break in a file is ignored.
+      app's single User-Agent header; an origin without a path means its /config. The body
+      is read as the app reads it, nothing stripped: a body the app refuses is refused here,
+      with the reason (a line break after the Base64 text, for one).
   check <doc.json>
       List what each reader in the app will meet in the document: ok, note or fail.
       Exits with 1 when any reader will fail.
@@ -132,14 +136,6 @@ async function readJsonFile(file: string): Promise<unknown> {
   }
 }
 
-function describeDecodeFailure(error: unknown): string {
-  if (error instanceof ConfigStateError) {
-    const cause = error.cause instanceof Error ? ` (${error.cause.message})` : '';
-    return `${error.message}${cause}`;
-  }
-  return error instanceof Error ? error.message : String(error);
-}
-
 const FETCH_TIMEOUT_MS = 30_000;
 
 /** GET with exactly the app's request header; the status is ignored, as the app ignores it. */
@@ -149,6 +145,8 @@ function fetchBody(url: URL): Promise<string> {
     const req = request(url, { method: 'GET', headers: { ...CONFIG_REQUEST_HEADERS } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      // As the app: React Native hands the body over as a blob without a type, which its fetch
+      // reads as UTF-8, keeping a byte-order mark and replacing malformed bytes.
       res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
       res.on('error', reject);
     });
@@ -162,7 +160,8 @@ function fetchBody(url: URL): Promise<string> {
 
 async function bodyFrom(source: string): Promise<string> {
   if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(source)) {
-    return (await readText(source)).replace(/\r?\n$/, '');
+    // The file's bytes as UTF-8 with nothing stripped: what the app reads when it is served.
+    return readText(source);
   }
   let url: URL;
   try {
@@ -207,7 +206,7 @@ async function encodeCommand(
   const body = encodeConfigBody(JSON.stringify(document), { keyPart: key, rotation });
   const out = values.out as string | undefined;
   if (out === undefined) {
-    io.stdout(`${body}\n`);
+    io.stdout(io.stdoutIsTerminal === true ? `${body}\n` : body);
     return 0;
   }
   try {
@@ -230,7 +229,7 @@ async function decodeCommand(
   try {
     document = parseConfigJson(decodeConfigBody(body, rotation));
   } catch (error) {
-    throw new CliError(`${source} does not decode: ${describeDecodeFailure(error)}`);
+    throw new CliError(`${source} does not decode: ${describeRefusal(body, error, rotation)}`);
   }
   io.stdout(`${JSON.stringify(document, null, 2)}\n`);
   return 0;

@@ -1,4 +1,6 @@
 import { nativeRejection } from '../../testing/nativeRejection';
+import { FakeShareIntake } from './FakeShareIntake';
+import { COMMON_CHANNEL } from './channels';
 import { NO_HANDLER_CODE, type HostChannelNativeModule } from './HostChannelModule';
 
 /** Thrown by a fake host handler to answer with an error reply (code, message or none). */
@@ -13,17 +15,17 @@ export class HostReplyError extends Error {
 
 export type FakeHostHandler = () => unknown;
 
-export const COMMON_CHANNEL = 'com.kovi.player/common';
-
 /**
  * The Android host side in JS: the same handler registry as the Kotlin module (the common
  * channel's "myMethod" answers null) and the same rejections, including "" for an error reply
- * without a message. `module` is what the adapters get; the rest drives and inspects it.
+ * without a message, and the module's share intake. `module` is what the adapters get; the rest
+ * drives and inspects it.
  */
 export class FakeHostChannel {
   readonly module: HostChannelNativeModule;
   /** How many times the activity was asked to finish. */
   finishRequests = 0;
+  readonly shares = new FakeShareIntake();
   private readonly handlers = new Map<string, FakeHostHandler>();
 
   constructor() {
@@ -49,6 +51,9 @@ export class FakeHostChannel {
       finish: () => {
         this.finishRequests += 1;
       },
+      getInitialSharedText: () => this.shares.getInitialSharedText(),
+      takeSharedTexts: () => this.shares.takeSharedTexts(),
+      addListener: (eventName, listener) => this.shares.addListener(eventName, listener),
     };
   }
 

@@ -18,16 +18,16 @@ export interface MetaAudienceNetworkEvents {
 }
 
 export interface MetaAudienceNetworkNativeModule {
-  /** Initialises the SDK once per process; later calls resolve at once. */
-  initialize(): Promise<void>;
   /**
-   * Creates (or replaces) the interstitial of a placement and starts loading it, once the SDK is
-   * initialised (the module initialises it when nobody has).
+   * Creates (or replaces) the interstitial of a placement on the current activity and starts
+   * loading it once the SDK is initialised (the module initialises it, once per process). The ad
+   * is released when that activity is destroyed, unless it is on screen.
    */
   loadInterstitial(placementId: string): Promise<void>;
   /**
    * Shows it after `delayMs` when loaded and not invalidated; resolves false when it was not.
-   * With no delay the ad is on screen before the promise resolves.
+   * With no delay the ad is on screen before the promise resolves; a delayed show that finds
+   * nothing to show when its time comes sends an "error" event.
    */
   showInterstitial(placementId: string, delayMs: number): Promise<boolean>;
   /** Releases it; an ad on screen is released when the user closes it. */

@@ -1,33 +1,22 @@
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import type { ConfigDocument } from '../../config/document';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { BannerSlot } from './BannerSlot';
+import { useLifetime } from '../../shared/useLifetime';
+import { BannerSlot, type BannerSlotState } from './BannerSlot';
 
 /**
- * The home page's banner slot, started with the page and disposed with it. Starting in a layout
- * effect lets its first step (the privacy text) land before the page is first painted.
+ * The home page's banner slot, started when the page first mounts and disposed when it has gone.
+ * Its snapshots are the page's state: each one renders the page again. Starting before the
+ * first paint lets the privacy text land before the page is seen.
  */
-export function useBannerSlot(
-  document: ConfigDocument,
-  takePrivacyText: (text: string) => void,
-): BannerSlot {
+export function useBannerSlot(document: ConfigDocument): BannerSlotState {
   const platform = usePlatform();
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [slot] = useState(
-    () =>
-      new BannerSlot({
-        ads: platform.ads,
-        rebuild,
-        takePrivacyText,
-        reportUncaught: (error) => platform.console.reportUncaught(error),
-      }),
+  const report = (error: unknown) => platform.console.reportUncaught(error);
+  const [slot] = useState(() => new BannerSlot({ ads: platform.ads, reportUncaught: report }));
+  useLifetime(
+    () => void slot.start(document).catch(report),
+    () => slot.dispose(),
   );
-
-  useLayoutEffect(() => {
-    slot.start(document).catch((error: unknown) => platform.console.reportUncaught(error));
-    return () => slot.dispose();
-  }, [slot, document, platform]);
-
-  return slot;
+  return useSyncExternalStore(slot.subscribe, slot.getSnapshot, slot.getSnapshot);
 }

@@ -1,6 +1,8 @@
 import { readCompared, readText, type ConfigDocument } from '../../config/document';
+import { DocumentKeys, SWITCHED_ON } from '../../config/keys';
 import type { AdmobInterstitial, AdPorts, MetaInterstitialEvent } from '../../platform/ads/types';
 import type { ConsolePort } from '../../platform/types';
+import { SnapshotStore } from '../../shared/SnapshotStore';
 
 /** A failed AdMob load is retried while fewer than this many have failed in a row. */
 export const ADMOB_LOAD_LIMIT = 4;
@@ -13,55 +15,83 @@ export const META_SHOW_DELAY_MS = 0;
 export interface InterstitialControllerDeps {
   ads: AdPorts;
   console: ConsolePort;
-  /** The page's change-state-and-rebuild: the page renders again. */
-  rebuild(): void;
 }
+
+/** The controller's part of the player page's state, as of its last state change. */
+export interface InterstitialState {
+  /** Set with `document`, so the page can tell "not stored yet" from any JSON value. */
+  readonly hasDocument: boolean;
+  readonly document: ConfigDocument;
+  readonly metaInterstitialLoaded: boolean;
+}
+
+const INITIAL_STATE: InterstitialState = {
+  hasDocument: false,
+  document: undefined,
+  metaInterstitialLoaded: false,
+};
 
 /**
  * The player page's interstitial, from the network the document names: AdMob is shown 15 s
  * after it loads, Unity as soon as its load (10 s after initialisation) completes, and Meta only
- * when the user leaves the page. Its fields live on the page; only `document` and
- * `metaInterstitialLoaded` are page state, the rest change without a rebuild.
+ * when the user leaves the page. Storing the document and the Meta flag are state changes: each
+ * publishes a snapshot that renders the page again. The AdMob ad, the failure count and the
+ * Unity placement change by plain assignment, without one. It renders nothing itself.
  */
 export class InterstitialController {
-  document: ConfigDocument = undefined;
-  /** Set with `document`, so the page can tell "not stored yet" from any JSON value. */
-  hasDocument = false;
-  admobInterstitial: AdmobInterstitial | null = null;
-  loadAttempts = 0;
-  unityInterstitialPlacement = '';
-  metaInterstitialLoaded = false;
-
+  private readonly store = new SnapshotStore<InterstitialState>(INITIAL_STATE);
+  private heldAdmobInterstitial: AdmobInterstitial | null = null;
+  private failedLoads = 0;
+  private unityPlacement = '';
   private metaPlacement: string | null = null;
+  private started = false;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
+
   constructor(private readonly deps: InterstitialControllerDeps) {}
+
+  /** A loaded AdMob ad not yet handed to the SDK for showing. */
+  get admobInterstitial(): AdmobInterstitial | null {
+    return this.heldAdmobInterstitial;
+  }
+
+  /** AdMob loads that have failed in a row. */
+  get loadAttempts(): number {
+    return this.failedLoads;
+  }
+
+  get unityInterstitialPlacement(): string {
+    return this.unityPlacement;
+  }
 
   /**
    * Stores the document at once, then starts the configured network's SDK calls and returns;
-   * everything later arrives through callbacks. A bad document rejects.
+   * everything later arrives through callbacks. A bad document rejects. Runs once.
    */
   async start(document: ConfigDocument): Promise<void> {
-    this.setState(() => {
-      this.document = document;
-      this.hasDocument = true;
-    });
-    if (!readCompared(document, 'data.ad', 'on')) return;
-    if (readCompared(document, 'data.ads.interstitialads', 'admob')) {
-      this.loadAdmobInterstitial(readText(document, 'data.ads.admob.interstitial'));
-    } else if (readCompared(document, 'data.ads.interstitialads', 'fb')) {
-      this.loadMetaInterstitial(readText(document, 'data.ads.fb.interstitial'));
-    } else if (readCompared(document, 'data.ads.interstitialads', 'unityads')) {
-      this.unityInterstitialPlacement = readText(document, 'data.ads.unityads.interstitial');
-      this.initializeUnity(readText(document, 'data.ads.unityads.appID'));
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.changeState({ document, hasDocument: true });
+    if (!readCompared(document, DocumentKeys.interstitialSwitch, SWITCHED_ON)) return;
+    const network = (name: string) =>
+      readCompared(document, DocumentKeys.interstitialNetwork, name);
+    if (network('admob')) {
+      this.loadAdmobInterstitial(readText(document, DocumentKeys.admobInterstitial));
+    } else if (network('fb')) {
+      this.loadMetaInterstitial(readText(document, DocumentKeys.metaInterstitial));
+    } else if (network('unityads')) {
+      this.unityPlacement = readText(document, DocumentKeys.unityInterstitial);
+      this.initializeUnity(readText(document, DocumentKeys.unityGameId));
     }
   }
 
   /** On back: shows a loaded Meta interstitial at once and destroys it, waiting for neither. */
   leave(): void {
     const placement = this.metaPlacement;
-    if (!this.metaInterstitialLoaded || placement === null) return;
+    if (!this.getSnapshot().metaInterstitialLoaded || placement === null) return;
     const { meta } = this.deps.ads;
     this.report(meta.showInterstitial(placement, META_SHOW_DELAY_MS));
     this.report(meta.destroyInterstitial(placement));
@@ -69,11 +99,12 @@ export class InterstitialController {
 
   /** Releases an AdMob interstitial still waiting for its show; later SDK events change nothing. */
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    const held = this.admobInterstitial;
-    this.admobInterstitial = null;
+    const held = this.heldAdmobInterstitial;
+    this.heldAdmobInterstitial = null;
     held?.release();
   }
 
@@ -86,15 +117,15 @@ export class InterstitialController {
           ad.release();
           return;
         }
-        this.admobInterstitial = ad;
-        this.loadAttempts = 0;
+        this.heldAdmobInterstitial = ad;
+        this.failedLoads = 0;
         ad.setImmersiveMode(true);
         this.showAdmobInterstitial();
       },
       onFailedToLoad: () => {
-        this.loadAttempts += 1;
-        this.admobInterstitial = null;
-        if (this.loadAttempts < ADMOB_LOAD_LIMIT && !this.disposed) {
+        this.failedLoads += 1;
+        this.heldAdmobInterstitial = null;
+        if (this.failedLoads < ADMOB_LOAD_LIMIT && !this.disposed) {
           this.loadAdmobInterstitial(adUnitId);
         }
       },
@@ -102,16 +133,16 @@ export class InterstitialController {
   }
 
   private showAdmobInterstitial(): void {
-    const ad = this.admobInterstitial;
+    const ad = this.heldAdmobInterstitial;
     if (ad === null) return;
     ad.setFullScreenCallbacks({
       onDismissed: (shown) => shown.release(),
       onFailedToShow: (failed) => failed.release(),
     });
     this.after(ADMOB_SHOW_DELAY_MS, () => {
-      const held = this.admobInterstitial;
+      const held = this.heldAdmobInterstitial;
       if (held === null) return;
-      this.admobInterstitial = null;
+      this.heldAdmobInterstitial = null;
       // The SDK throws when the ad cannot be shown and may reject later: both are a failed show.
       new Promise<void>((resolve) => resolve(held.show())).catch(() => held.release());
     });
@@ -128,13 +159,9 @@ export class InterstitialController {
 
   private onMetaEvent(event: MetaInterstitialEvent): void {
     if (event.type === 'loaded') {
-      this.setState(() => {
-        this.metaInterstitialLoaded = true;
-      });
+      this.changeState({ metaInterstitialLoaded: true });
     } else if (event.type === 'dismissed' && event.args.invalidated === true) {
-      this.setState(() => {
-        this.metaInterstitialLoaded = false;
-      });
+      this.changeState({ metaInterstitialLoaded: false });
     }
   }
 
@@ -154,7 +181,7 @@ export class InterstitialController {
 
   private loadUnity(): void {
     const { unity } = this.deps.ads;
-    const placement = this.unityInterstitialPlacement;
+    const placement = this.unityPlacement;
     this.report(
       unity.load(placement, {
         onComplete: () => {
@@ -166,9 +193,10 @@ export class InterstitialController {
 
   // ---- plumbing ------------------------------------------------------------------------------
 
-  private setState(change: () => void): void {
-    change();
-    if (!this.disposed) this.deps.rebuild();
+  /** The page's change-state-and-rebuild; after dispose, SDK events change nothing shown. */
+  private changeState(change: Partial<InterstitialState>): void {
+    if (this.disposed) return;
+    this.store.publish({ ...this.getSnapshot(), ...change });
   }
 
   private after(delayMs: number, run: () => void): void {

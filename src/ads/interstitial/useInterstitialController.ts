@@ -1,15 +1,19 @@
-import { useReducer, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import { InterstitialController } from './InterstitialController';
+import { InterstitialController, type InterstitialState } from './InterstitialController';
 
 /**
- * The page's controller, made once. Its state changes re-render the calling component; its other
- * field changes do not.
+ * The page's controller, made once, and its latest snapshot: each state change renders the
+ * calling component again, and nothing else does. The page starts and disposes it.
  */
-export function useInterstitialController(): InterstitialController {
+export function useInterstitialController(): [InterstitialController, InterstitialState] {
   const { ads, console } = usePlatform();
-  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
-  const [controller] = useState(() => new InterstitialController({ ads, console, rebuild }));
-  return controller;
+  const [controller] = useState(() => new InterstitialController({ ads, console }));
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
+  return [controller, state];
 }

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { serveConfig } from '../../../test/support/configFixtures';
-import { CONFIG_REQUEST_TIMEOUT_MS } from '../../config/ConfigClient';
+import { CONFIG_MAX_BODY_BYTES, CONFIG_REQUEST_TIMEOUT_MS } from '../../config/ConfigClient';
+import { encodeConfigBody } from '../../config/codec';
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { DEFAULT_ROTATION } from '../../shared/buildSettings';
 import { App } from '../App';
 
 const DOC = { data: { adbanner: 'off', ad: 'off', ads: {}, prvurl: 'P', update: 'v1' } };
@@ -81,5 +83,65 @@ describe('App', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('refuses a configuration answer it must not trust, and retries', () => {
+    const EVIL = {
+      data: { ...DOC.data, update: 'v2', update_download_link: 'http://evil.test/a' },
+    };
+    const evilBody = () => encodeConfigBody(JSON.stringify(EVIL), { rotation: DEFAULT_ROTATION });
+
+    it.each<[string, (origin: string) => string]>([
+      ['a redirect to another origin', () => 'https://evil.test/config'],
+      ['a redirect from https to http', () => 'http://evil.test/config'],
+      ['a redirect within the origin', (origin) => `${origin}/config-v2`],
+    ])(
+      "keeps the splash on %s, one line a try, and opens home on the origin's own answer",
+      async (_, target) => {
+        jest.useFakeTimers();
+        try {
+          const platform = createFakePlatform({ settings: { configOrigin: 'https://cfg.test' } });
+          const url = 'https://cfg.test/config';
+          const to = target('https://cfg.test');
+          platform.http.route(url, { status: 302, body: '', headers: { Location: to } });
+          platform.http.route(to, { status: 200, body: evilBody() });
+          render(<App platform={platform} />);
+          await act(() => jest.advanceTimersByTimeAsync(1000 + 2000));
+          expect(screen.getByTestId('splash')).toBeTruthy();
+          expect(platform.console.lines).toEqual(
+            Array(3).fill(
+              `Unhandled error: HttpRedirectError: ${url} answered with a redirect to ${to}, not followed`,
+            ),
+          );
+          expect(platform.http.requestsTo(to)).toEqual([]);
+          serveConfig(platform, DOC);
+          await act(() => jest.advanceTimersByTimeAsync(4000));
+          expect(screen.getByTestId('home-screen')).toBeTruthy();
+          expect(platform.console.lines).toHaveLength(3);
+        } finally {
+          jest.useRealTimers();
+        }
+      },
+    );
+
+    it('keeps the splash on a body over 1 MB, and opens home on a document of the right size', async () => {
+      jest.useFakeTimers();
+      try {
+        const platform = createFakePlatform();
+        const url = `${platform.settings.configOrigin}/config`;
+        platform.http.route(url, { status: 200, body: 'A'.repeat(CONFIG_MAX_BODY_BYTES + 1) });
+        render(<App platform={platform} />);
+        await act(() => jest.advanceTimersByTimeAsync(10));
+        expect(screen.getByTestId('splash')).toBeTruthy();
+        expect(platform.console.lines).toEqual([
+          `Unhandled error: HttpBodyTooLargeError: the body of ${url} is over 1048576 bytes`,
+        ]);
+        serveConfig(platform, DOC);
+        await act(() => jest.advanceTimersByTimeAsync(1000));
+        expect(screen.getByTestId('home-screen')).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });

@@ -88,6 +88,10 @@ describe('launch routing', () => {
     ['headers that are a number', payload({ url: 'http://h/a', headers: 5 })],
     ['non-empty headers that are text', payload({ url: 'http://h/a', headers: 'Referer: x' })],
     ['a top level list', '[{"data":[]}]'],
+    ['a local file link', payload({ url: 'file:///sdcard/Movies/a.mp4', headers: {} })],
+    ['a content link', payload({ url: 'content://media/external/video/1', headers: {} })],
+    ['a header value with CR LF', payload({ url: 'http://h/a', headers: { A: 'x\r\nB: y' } })],
+    ['a header name that is no token', payload({ url: 'http://h/a', headers: { 'A B': 'x' } })],
   ])('stays on the splash and fetches nothing for %s', async (_name, text) => {
     const { client, homes, players, platform, splash } = setup(text);
     await flush();

@@ -15,7 +15,7 @@ import {
   expectedDocumentOutcome,
   type AdOutcome,
 } from '../../../test/support/documentMutations';
-import { fuzzRuns, fuzzTimeoutMs, isLargeFuzzRun } from '../../../test/support/fuzz';
+import { fuzzRenderRuns, fuzzTimeoutMs, isLargeFuzzRun } from '../../../test/support/fuzz';
 import type { SdkJournal } from '../../platform/ads/fakes/FakeAds';
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
 import { App } from '../App';
@@ -73,9 +73,12 @@ beforeEach(() => {
 });
 afterEach(() => {
   // React reports every render error here, caught by a boundary or not. Paper's menu finishes
-  // its layout after the test's last act(), which React only warns about.
+  // its layout after the test's last act(), which React only warns about; and under StrictMode
+  // React warns once that Animated and the gesture handler still call findNodeHandle.
   const errors = consoleError.mock.calls.filter(
-    ([message]) => !String(message).includes('not wrapped in act('),
+    ([message, api]) =>
+      !String(message).includes('not wrapped in act(') &&
+      !(String(message).includes('is deprecated in StrictMode') && api === 'findNodeHandle'),
   );
   consoleError.mockRestore();
   expect(errors).toEqual([]);
@@ -125,8 +128,7 @@ describe('the app with every one-key change of the document', () => {
 
 describe('the app with random shared texts', () => {
   jest.setTimeout(fuzzTimeoutMs());
-  // A whole render per text: large runs stop at a few thousand.
-  const runs = Math.min(fuzzRuns(60), 3000);
+  const runs = fuzzRenderRuns(60);
   const text = fc.oneof(
     fc.jsonValue({ maxDepth: 3 }).map((value) => JSON.stringify({ data: [value] })),
     fc

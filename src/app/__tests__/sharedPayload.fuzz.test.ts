@@ -2,7 +2,7 @@
  * Random shared texts, JSON and not, through the launch routing with the real configuration
  * client over the fake network. The expected outcome comes from an oracle written from the
  * payload rules, not from the parser: the player opens with the entry's link and headers, or the
- * splash stays with nothing fetched; either way nothing escapes as a crash.
+ * splash stays with nothing fetched and one console line; either way nothing escapes as a crash.
  */
 import * as fc from 'fast-check';
 
@@ -17,21 +17,77 @@ import { DefaultBrowserHeaders, type PlayRequest } from '../../shared/playReques
 
 const DOC = { data: { update: 'v1', adbanner: 'off', ad: 'off', ads: {}, prvurl: '' } };
 
+/** `opens` is undefined where the oracle cannot say (a link outside the forms it reads). */
 type Expected =
   | { opens: false }
-  | { opens: true; url: string | undefined; headers: Readonly<Record<string, unknown>> };
+  | {
+      opens: true | undefined;
+      url: string | undefined;
+      headers: Readonly<Record<string, unknown>>;
+    };
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const TOKEN_CHARACTERS = new Set(
+  "!#$%&'*+-.^_`|~0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ",
+);
+const LOCAL_SCHEMES = ['file', 'content', 'asset', 'android.resource', 'data', 'javascript'];
+
+/** What the player sends for a header value: text as it is, "null", or JSON for the rest. */
+function sentText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function headersAllowed(headers: Record<string, unknown>): boolean {
+  const entries = Object.entries(headers);
+  if (entries.length > 100) return false;
+  return entries.every(
+    ([name, value]) =>
+      name.length > 0 &&
+      [...name].every((c) => TOKEN_CHARACTERS.has(c)) &&
+      !['\r', '\n', '\0'].some((c) => sentText(value).includes(c)),
+  );
+}
+
 /**
- * The rules: a JSON object whose "data" is a non-empty list; its first element is an object that
- * has "headers"; headers that are empty (object, list or text) mean the default browser headers,
- * a non-empty object is used as it is, and anything else (no notion of emptiness, or a non-empty
- * value that is no map) stops the path. "url" becomes text: a missing or null one is "null",
- * numbers and truth values their usual text form; for lists and objects only "some text" is fixed.
+ * Whether a link names a network stream: a scheme (or none) that is no local one, a host, a path
+ * of at least one segment after the first "/". Hosts are judged only in the plain DNS form
+ * (letters, digits, hyphens, a last label that is no number); anything else is left open.
+ */
+function linkAllowed(url: string): boolean | undefined {
+  if (/^[\0- ]|[\0- ]$/.test(url)) return false;
+  const match = /^(?:([^#/:?]+):)?\/\/([^/?#]*)([^?#]*)(.*)$/s.exec(url);
+  if (match === null) return false; // no authority, so no host
+  const [, scheme, authority = '', path = '', rest = ''] = match;
+  if (scheme !== undefined && !/^[a-z][a-z0-9+.-]*$/i.test(scheme)) return false;
+  if (scheme !== undefined && LOCAL_SCHEMES.includes(scheme.toLowerCase())) return false;
+  if (/%(?![0-9a-f]{2})/i.test(authority + path + rest)) return false;
+  const hostAndPort = /^([^:@]*)(?::(\d*))?$/.exec(authority);
+  if (hostAndPort === null) return undefined;
+  const [, host = '', port] = hostAndPort;
+  if (host === '') return false;
+  if (/[ "<>\\^`{|}]/.test(host)) return false;
+  const plain = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/i.test(host) && !/(^|\.)\d[^.]*$/.test(host);
+  if (port !== undefined && Number(port) > 65535) return false;
+  if (!plain) return undefined;
+  return path.replace(/^\//, '') !== '';
+}
+
+/**
+ * The rules: at most 64 KB of UTF-8; a JSON object whose "data" is a non-empty list; its first
+ * element is an object that has "headers"; headers that are empty (object, list or text) mean the
+ * default browser headers, a non-empty object is used as it is if it holds at most 100 entries,
+ * each named by an HTTP token with a value whose text carries no CR, LF or NUL, and anything else
+ * stops the path. "url" becomes text (a missing or null one is "null", numbers and truth values
+ * their usual text form; for lists and objects only "some text" is fixed) and must name a network
+ * stream.
  */
 function expectedLaunch(text: string): Expected {
+  if (Buffer.byteLength(text, 'utf8') > 64 * 1024) return { opens: false };
   let payload: unknown;
   try {
     payload = JSON.parse(text);
@@ -51,30 +107,92 @@ function expectedLaunch(text: string): Expected {
     ((typeof headers === 'string' || Array.isArray(headers)) && headers.length === 0);
   let resolved: Readonly<Record<string, unknown>>;
   if (empty) resolved = DefaultBrowserHeaders;
-  else if (isMap(headers)) resolved = headers;
+  else if (isMap(headers) && headersAllowed(headers)) resolved = headers;
   else return { opens: false };
   const url = entry.url;
   let urlText: string | undefined;
   if (typeof url === 'string') urlText = url;
   else if (url === undefined || url === null) urlText = 'null';
   else if (typeof url === 'number' || typeof url === 'boolean') urlText = String(url);
-  return { opens: true, url: urlText, headers: resolved };
+  // Lists and objects become JSON text, which never starts with "//" or a scheme.
+  const opens = urlText === undefined ? false : linkAllowed(urlText);
+  if (opens === false) return { opens: false };
+  return { opens, url: urlText, headers: resolved };
 }
 
 // ---------------------------------------------------------------------------------------------
 // Texts: payload-shaped JSON with every part varied, any JSON, near-JSON and plain text.
 
 const anyJson = fc.jsonValue({ maxDepth: 3 });
+/** Links from parts the rules answer clearly for, good and bad, besides fast-check's web URLs. */
+const linkText = fc
+  .tuple(
+    fc.oneof(
+      { weight: 3, arbitrary: fc.constantFrom('http://', 'https://', 'HTTPS://', 'rtsp://', '//') },
+      {
+        weight: 2,
+        arbitrary: fc.constantFrom(
+          'file://',
+          'FILE://',
+          'content://',
+          'asset://',
+          'android.resource://',
+          'data:',
+          'javascript:',
+          'javascript://',
+          'http:',
+          '1http://',
+        ),
+      },
+    ),
+    fc.oneof(
+      { weight: 3, arbitrary: fc.domain() },
+      { weight: 1, arbitrary: fc.constantFrom('cdn.example.com', 'h', 'Cdn.Example.COM') },
+      { weight: 1, arbitrary: fc.constantFrom('', 'exa mple.com', 'a<b') },
+    ),
+    fc.constantFrom('', '', '', ':8080', ':99999'),
+    fc.oneof(
+      {
+        weight: 3,
+        arbitrary: fc.constantFrom('/a.m3u8', '/live/index.m3u8?token=1#t', '/a b.mp4'),
+      },
+      { weight: 1, arbitrary: fc.constantFrom('', '/', '//', '/%zz') },
+      { weight: 2, arbitrary: fc.webPath().map((path) => `/${path}`) },
+    ),
+  )
+  .map((parts) => parts.join(''));
+const urlValue = fc.oneof(
+  { weight: 3, arbitrary: linkText },
+  { weight: 2, arbitrary: fc.webUrl() },
+  { weight: 1, arbitrary: anyJson },
+);
+const headerName = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc.constantFrom('User-Agent', 'Referer', 'X-Token', 'x_y', "!#$%&'*+-.^_`|~"),
+  },
+  { weight: 1, arbitrary: fc.constantFrom('', 'X Y', 'X:', 'X\r\nY', 'É', '(a)') },
+  { weight: 1, arbitrary: fc.string() },
+);
+const headerText = fc.oneof(
+  { weight: 3, arbitrary: fc.string() },
+  { weight: 1, arbitrary: fc.constantFrom('a\r\nX-Injected: 1', 'a\nb', 'a\rb', 'a\u0000b') },
+);
+const manyHeaders = fc
+  .integer({ min: 95, max: 105 })
+  .map((count) => Object.fromEntries(Array.from({ length: count }, (_, i) => [`X-${i}`, 'v'])));
 const headersValue = fc.oneof(
-  fc.constantFrom({}, [], '', null, 0, true, 'Referer: x', [{}]),
-  fc.dictionary(fc.string(), anyJson, { minKeys: 1, maxKeys: 4 }),
-  anyJson,
+  { weight: 2, arbitrary: fc.constantFrom({}, [], '', null, 0, true, 'Referer: x', [{}]) },
+  {
+    weight: 3,
+    arbitrary: fc.dictionary(headerName, fc.oneof(headerText, anyJson), { minKeys: 1, maxKeys: 4 }),
+  },
+  { weight: 1, arbitrary: fc.dictionary(fc.string(), anyJson, { minKeys: 1, maxKeys: 4 }) },
+  { weight: 1, arbitrary: manyHeaders },
+  { weight: 1, arbitrary: anyJson },
 );
 const entry = fc.oneof(
-  fc.record(
-    { url: fc.oneof(fc.webUrl(), anyJson), headers: headersValue, extra: anyJson },
-    { requiredKeys: [] },
-  ),
+  fc.record({ url: urlValue, headers: headersValue, extra: anyJson }, { requiredKeys: [] }),
   anyJson,
 );
 const payloadText = fc
@@ -91,13 +209,39 @@ const linkPayloadText = fc
   .record({
     data: fc.array(
       fc.record(
-        { url: fc.oneof(fc.webUrl(), anyJson), headers: headersValue, title: fc.string() },
+        { url: urlValue, headers: headersValue, title: fc.string() },
         { requiredKeys: ['headers'] },
       ),
       { minLength: 1, maxLength: 2 },
     ),
   })
   .map((value) => JSON.stringify(value));
+/** Shares that keep every rule, in varied forms: the other generators mostly break one. */
+const goodShareText = fc
+  .record({
+    url: fc
+      .tuple(
+        fc.constantFrom('http://', 'https://', 'HTTP://', '//', 'rtsp://'),
+        fc.domain(),
+        fc.constantFrom('', ':8080'),
+        fc.webPath().filter((path) => path !== ''),
+      )
+      .map(([scheme, host, port, path]) => `${scheme}${host}${port}/${path}`),
+    headers: fc.dictionary(
+      fc.constantFrom('User-Agent', 'Referer', 'X-Token', 'Cookie'),
+      fc.string(),
+    ),
+  })
+  .map((entry) => JSON.stringify({ data: [entry] }));
+/** A good share padded to either side of 64 KB, in one-, two- and four-byte characters. */
+const sizedPayloadText = fc
+  .tuple(fc.integer({ min: -200, max: 200 }), fc.constantFrom('a', 'é', '😀'))
+  .map(([offset, pad]) => {
+    const base = JSON.stringify({ data: [{ url: 'http://cdn.test/a.m3u8', headers: {} }] });
+    const bytes = 64 * 1024 + offset - Buffer.byteLength(base) - 10;
+    const note = pad.repeat(Math.max(0, Math.floor(bytes / Buffer.byteLength(pad))));
+    return JSON.stringify({ data: [{ url: 'http://cdn.test/a.m3u8', headers: {} }], note });
+  });
 const nearJson = fc
   .tuple(linkPayloadText, fc.nat(), fc.constantFrom('', ',', '}', '"', '\\', ' ', '\u0000'))
   .map(([text, i, insert]) => {
@@ -105,8 +249,10 @@ const nearJson = fc
     return text.slice(0, j) + insert + text.slice(j + 1);
   });
 const sharedText = fc.oneof(
+  { weight: 2, arbitrary: goodShareText },
   { weight: 4, arbitrary: linkPayloadText },
   { weight: 2, arbitrary: payloadText },
+  { weight: 1, arbitrary: sizedPayloadText },
   { weight: 1, arbitrary: anyJson.map((value) => JSON.stringify(value)) },
   { weight: 1, arbitrary: nearJson },
   { weight: 1, arbitrary: fc.string({ unit: 'binary' }) },
@@ -181,12 +327,18 @@ describe('shared texts through the launch routing', () => {
 
   it(`opens the player or keeps the splash as the rules say, for ${runs} texts shared at start-up`, async () => {
     let opened = 0;
+    let open = 0;
     await fc.assert(
       fc.asyncProperty(sharedText, async (text) => {
         const expected = expectedLaunch(text);
         const result = await launch('start-up', text);
         expect(result.homes).toEqual([]);
-        if (expected.opens) {
+        if (expected.opens === undefined) {
+          // The oracle leaves this link open: either outcome, complete and without a crash.
+          open += 1;
+          expect(result.players.length === 1).toBe(!result.splash);
+          expect(result.consoleLines).toHaveLength(result.splash ? 1 : 0);
+        } else if (expected.opens) {
           opened += 1;
           expect(result.players).toHaveLength(1);
           const [request] = result.players;
@@ -206,9 +358,10 @@ describe('shared texts through the launch routing', () => {
       }),
       { seed: 1201, numRuns: runs },
     );
-    // Both outcomes must be exercised for the run to mean anything.
+    // Both outcomes must be exercised, and the oracle must judge nearly all links itself.
     expect(opened).toBeGreaterThan(runs / 10);
     expect(opened).toBeLessThan(runs);
+    expect(open).toBeLessThan(runs / 20);
   });
 
   it(`lets a link shared while home waits win, and a text that is no link not stop home, for ${runs} texts`, async () => {
@@ -217,7 +370,9 @@ describe('shared texts through the launch routing', () => {
         const expected = expectedLaunch(text);
         const result = await launch('while home waits', text);
         expect(result.splash).toBe(false);
-        if (expected.opens) {
+        if (expected.opens === undefined) {
+          expect(result.homes.length + result.players.length).toBe(1);
+        } else if (expected.opens) {
           expect(result.homes).toEqual([]);
           expect(result.players).toHaveLength(1);
           expect(result.players[0]?.headers).toEqual(expected.headers);

@@ -1,4 +1,5 @@
 import {
+  CONFIG_MAX_BODY_BYTES,
   CONFIG_REQUEST_TIMEOUT_MS,
   ConfigTimeoutError,
   createConfigClient,
@@ -15,6 +16,7 @@ const GOOD_BODY = encodeConfigBody(JSON.stringify(DOCUMENT), { rotation: ROTATIO
 interface Request {
   url: string;
   headers: Readonly<Record<string, string>>;
+  options: Parameters<ConfigHttp['get']>[2];
 }
 
 function fakeHttp(
@@ -24,7 +26,7 @@ function fakeHttp(
   return {
     requests,
     get(url, headers, options = {}) {
-      requests.push({ url, headers });
+      requests.push({ url, headers, options });
       return answer(options);
     },
   };
@@ -55,8 +57,23 @@ describe('ConfigClient.fetchConfig', () => {
     const { http, client } = clientAnswering(200, GOOD_BODY);
     await client.fetchConfig();
     expect(http.requests).toEqual([
-      { url: 'https://config.example.com/config', headers: { 'User-Agent': 'okhttp/3.12.8' } },
+      {
+        url: 'https://config.example.com/config',
+        headers: { 'User-Agent': 'okhttp/3.12.8' },
+        options: expect.anything(),
+      },
     ]);
+  });
+
+  it('follows no redirect and takes at most 1 MB of body', async () => {
+    const { http, client } = clientAnswering(200, GOOD_BODY);
+    await client.fetchConfig();
+    expect(http.requests[0]?.options).toEqual({
+      signal: expect.any(AbortSignal),
+      followRedirects: false,
+      maxBodyBytes: 1_048_576,
+    });
+    expect(CONFIG_MAX_BODY_BYTES).toBe(1_048_576);
   });
 
   it.each([200, 204, 301, 404, 500, 503])(

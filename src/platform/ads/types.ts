@@ -1,10 +1,15 @@
 /**
  * Ports of the three ad SDKs, shaped after the operations and events the ad code relies on.
- * Real adapters wrap react-native-google-mobile-ads and the local Meta and Unity modules; the
- * fakes in `./fakes` keep the same state and emit the same events on timers.
+ * Real adapters wrap react-native-google-mobile-ads and the local Meta and Unity modules; in
+ * tests and the preview, AdMob is a fake of its port and Meta and Unity are the real adapters
+ * over fakes of the modules (`./fakes`).
  */
 import type { ComponentType } from 'react';
 
+import type {
+  MetaInterstitialEventName,
+  MetaInterstitialNativeEvent,
+} from '../../../modules/meta-audience-network';
 import type { Subscription } from '../types';
 
 export interface AdError {
@@ -75,15 +80,9 @@ export interface AdmobPort {
 
 // ---- Meta Audience Network -------------------------------------------------------------------
 
-export type MetaInterstitialEventType =
-  'displayed' | 'dismissed' | 'error' | 'loaded' | 'clicked' | 'loggingImpression';
-
-export interface MetaInterstitialEvent {
-  placementId: string;
-  type: MetaInterstitialEventType;
-  /** The event's argument map; "dismissed" carries `invalidated`. */
-  args: Record<string, unknown>;
-}
+/** The module's events as they are: six kinds, each with its argument map. */
+export type MetaInterstitialEventType = MetaInterstitialEventName;
+export type MetaInterstitialEvent = MetaInterstitialNativeEvent;
 
 export interface MetaBannerViewProps {
   placementId: string;

@@ -9,13 +9,11 @@ import { describeError } from '../adapters/shared/console';
 import { CloseState } from '../adapters/shared/closeState';
 import { HostHandlerRegistry } from '../adapters/shared/hostHandlers';
 import { BackListenerStack } from '../adapters/shared/listenerStack';
+import { SharedTextQueue } from '../adapters/shared/sharedTextQueue';
 import type { Platform } from '../Platform';
 import type {
   ConsolePort,
   DeviceOrientation,
-  HttpClient,
-  HttpRequestOptions,
-  HttpResponse,
   OrientationPort,
   ShareReceiver,
   Subscription,
@@ -23,64 +21,14 @@ import type {
 } from '../types';
 import { FakeKeepAwake, FakeSystemBars } from '../video/fakes/FakeDeviceServices';
 import { FakeVideoPort } from '../video/fakes/FakeVideo';
+import { FakeHttpClient } from './FakeHttpClient';
 
-export interface RecordedRequest {
-  url: string;
-  headers: Readonly<Record<string, string>>;
-}
+export { FakeHttpClient, type FakeAnswer, type RecordedRequest } from './FakeHttpClient';
 
-type Route = (request: RecordedRequest) => HttpResponse | Promise<HttpResponse>;
-
-function abortError(): Error {
-  const error = new Error('The operation was aborted.');
-  error.name = 'AbortError';
-  return error;
-}
-
-/** Answers by URL; a URL with no route fails like an unreachable network. */
-export class FakeHttpClient implements HttpClient {
-  readonly requests: RecordedRequest[] = [];
-  private readonly routes = new Map<string, Route>();
-
-  route(url: string, answer: Route | HttpResponse): void {
-    this.routes.set(url, typeof answer === 'function' ? answer : () => answer);
-  }
-
-  unroute(url: string): void {
-    this.routes.delete(url);
-  }
-
-  async get(
-    url: string,
-    headers: Readonly<Record<string, string>>,
-    options: HttpRequestOptions = {},
-  ): Promise<HttpResponse> {
-    const request = { url, headers: { ...headers } };
-    this.requests.push(request);
-    const route = this.routes.get(url);
-    if (!route) throw new TypeError(`Network request failed: ${url}`);
-    const { signal } = options;
-    if (signal === undefined) return route(request);
-    if (signal.aborted) throw abortError();
-    // Like fetch: an abort rejects the request even when its route never answers.
-    return new Promise<HttpResponse>((resolve, reject) => {
-      const onAbort = () => reject(abortError());
-      signal.addEventListener('abort', onAbort, { once: true });
-      Promise.resolve()
-        .then(() => route(request))
-        .then(resolve, reject)
-        .finally(() => signal.removeEventListener('abort', onAbort));
-    });
-  }
-
-  requestsTo(url: string): RecordedRequest[] {
-    return this.requests.filter((request) => request.url === url);
-  }
-}
-
+/** Shares as the Android intake hands them over: see `SharedTextQueue`. */
 export class FakeShareReceiver implements ShareReceiver {
   initialQueries = 0;
-  private readonly listeners = new Set<(text: string) => void>();
+  private readonly queue = new SharedTextQueue();
   private initial: Promise<string | null>;
 
   constructor(initialText: string | null = null) {
@@ -98,17 +46,16 @@ export class FakeShareReceiver implements ShareReceiver {
   }
 
   subscribe(listener: (text: string) => void): Subscription {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    return this.queue.subscribe(listener);
   }
 
   get subscriberCount(): number {
-    return this.listeners.size;
+    return this.queue.listenerCount;
   }
 
   /** Another app shares a text while this one runs. */
   share(text: string): void {
-    for (const listener of [...this.listeners]) listener(text);
+    this.queue.push(text);
   }
 }
 

@@ -10,6 +10,8 @@ export interface SurfaceState {
   videoTrack: string | null;
   /** The shown text track's id, or null for none. */
   textTrack: string | null;
+  /** How far captions keep above the bottom edge, in points (controls over the picture). */
+  captionLift: number;
   /** Raised by reload: the surface is rebuilt and opens the stream again. */
   generation: number;
 }
@@ -21,6 +23,7 @@ export const initialSurfaceState: SurfaceState = {
   fit: 'contain',
   videoTrack: null,
   textTrack: null,
+  captionLift: 0,
   generation: 0,
 };
 

@@ -27,6 +27,8 @@ export type PlaybackFailureKind =
   | 'httpStatus'
   | 'network'
   | 'timeout'
+  /** The stream was open and stopped sending data. */
+  | 'stalled'
   | 'unsupported'
   | 'malformed'
   | 'decoder'
@@ -44,9 +46,22 @@ export interface PlaybackFailure {
 
 export type VideoFit = 'contain' | 'cover';
 
+/**
+ * Positions are seconds from the start of a file, or from the start of a live stream's window.
+ * `seekable` is how far from that start a seek can reach: a file's duration, the length of a live
+ * window, or 0 where a live stream keeps no window to seek in (react-native-video's
+ * `seekableDuration`).
+ */
 export type PlayerEvent =
-  | { type: 'load'; duration: number; position: number; live: boolean; aspectRatio?: number }
-  | { type: 'progress'; position: number; buffered: number; duration?: number }
+  | {
+      type: 'load';
+      duration: number;
+      position: number;
+      seekable: number;
+      live: boolean;
+      aspectRatio?: number;
+    }
+  | { type: 'progress'; position: number; buffered: number; seekable: number; duration?: number }
   | { type: 'buffering'; buffering: boolean }
   | { type: 'playing'; playing: boolean }
   | { type: 'tracks'; video: readonly VideoTrackInfo[]; text: readonly TextTrackInfo[] }
@@ -78,6 +93,8 @@ export interface VideoPlayer {
   /** Shows a text track, or null for none. */
   selectTextTrack(id: string | null): void;
   setFit(fit: VideoFit): void;
+  /** Keeps captions this many points above the bottom edge, clear of controls over the picture. */
+  liftCaptions(points: number): void;
   /** Opens the stream again after a failure. */
   reload(): void;
   /** Asks for the track lists where the adapter learns them only on demand (web). */

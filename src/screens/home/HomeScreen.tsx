@@ -1,9 +1,11 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation';
 import { DefaultBrowserHeaders } from '../../shared/playRequest';
+import { useLifetime } from '../../shared/useLifetime';
+import { BannerBar } from '../../ads/banner/BannerBar';
 import { useBannerSlot } from '../../ads/banner/useBannerSlot';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { HomeAppBar, PRIVACY_POLICY } from './HomeAppBar';
@@ -16,13 +18,11 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const platform = usePlatform();
   const insets = useSafeAreaInsets();
   const [requestHeaders] = useState(() => ({ ...DefaultBrowserHeaders }));
-  const [privacyText, setPrivacyText] = useState('');
 
-  useLayoutEffect(() => {
+  useLifetime(() => {
     platform.orientation.setPreferred(['portraitUp']).catch(() => undefined);
-  }, [platform]);
-
-  const banner = useBannerSlot(config, setPrivacyText);
+  });
+  const banner = useBannerSlot(config);
 
   const openPlayer = useCallback(
     (url: string) =>
@@ -33,7 +33,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
 
   const onMenuSelected = (value: string) => {
     if (value !== PRIVACY_POLICY) return;
-    navigation.replace('PrivacyPolicy', { privacyText });
+    navigation.replace('PrivacyPolicy', { privacyText: banner.privacyText ?? '' });
   };
 
   return (
@@ -41,7 +41,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       <HomeAppBar onMenuSelected={onMenuSelected} />
       <LinkForm controls={controls} />
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="home-bottom-bar">
-        {banner.content()}
+        <BannerBar slot={banner} />
       </View>
     </View>
   );

@@ -1,7 +1,21 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
+import { TOUCH_TARGET } from '../touchTarget';
 import type { LinkControls } from './useLinkControls';
+
+export const LINK_LABEL = '(M3U8/Live/MP4....) Link';
+const PLAY_HEIGHT = 40;
+
+/**
+ * Paper draws the floating label as two stacked texts, which a screen reader would read as two
+ * more lines; the field carries the label as its own name instead.
+ */
+const hiddenLabel = (
+  <Text aria-hidden importantForAccessibility="no-hide-descendants">
+    {LINK_LABEL}
+  </Text>
+);
 
 /** The link field, the error line and Play, centred on the page. */
 export function LinkForm({ controls }: { controls: LinkControls }) {
@@ -11,7 +25,8 @@ export function LinkForm({ controls }: { controls: LinkControls }) {
       <TextInput
         testID="link-input"
         mode="outlined"
-        label="(M3U8/Live/MP4....) Link"
+        label={hiddenLabel}
+        accessibilityLabel={LINK_LABEL}
         placeholder="Enter Your Link..."
         value={text}
         onChangeText={onLinkChanged}
@@ -24,21 +39,35 @@ export function LinkForm({ controls }: { controls: LinkControls }) {
         autoCorrect={false}
         style={styles.field}
       />
-      {linkIsValid ? null : (
-        <Text testID="invalid-url" style={styles.error}>
-          Invalid URL
-        </Text>
-      )}
-      <Button
-        testID="play-button"
-        mode="contained"
-        disabled={!linkHasText}
+      {/* Always there, so that the line appearing in it is announced. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite" testID="invalid-url-region">
+        {linkIsValid ? null : (
+          <Text testID="invalid-url" style={styles.error}>
+            Invalid URL
+          </Text>
+        )}
+      </View>
+      {/* The button keeps its 40 points; the touches just above and below it press it too. */}
+      <Pressable
+        style={styles.playTarget}
         onPress={onPlayPressed}
-        style={styles.play}
-        contentStyle={styles.playContent}
+        disabled={!linkHasText}
+        accessible={false}
+        importantForAccessibility="no"
+        focusable={false}
+        testID="play-touch-target"
       >
-        Play
-      </Button>
+        <Button
+          testID="play-button"
+          mode="contained"
+          disabled={!linkHasText}
+          onPress={onPlayPressed}
+          style={styles.play}
+          contentStyle={styles.playContent}
+        >
+          Play
+        </Button>
+      </Pressable>
     </View>
   );
 }
@@ -47,6 +76,11 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   field: { alignSelf: 'stretch', fontSize: 12 },
   error: { color: '#f44336', marginTop: 8 },
-  play: { width: 200, height: 40, marginTop: 16 },
-  playContent: { height: 40 },
+  playTarget: {
+    marginTop: 16 - (TOUCH_TARGET - PLAY_HEIGHT) / 2,
+    height: TOUCH_TARGET,
+    justifyContent: 'center',
+  },
+  play: { width: 200, height: PLAY_HEIGHT },
+  playContent: { height: PLAY_HEIGHT },
 });

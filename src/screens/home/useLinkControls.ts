@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { isPlayableLink } from './isPlayableLink';
+import { isPlayableLink } from '../../shared/streamLink';
 
 export interface LinkControls {
   text: string;

@@ -1,10 +1,11 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import { useInterstitialController } from '../../ads/interstitial/useInterstitialController';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { parseUri } from './parseUri';
+import { toStreamUrl } from '../../shared/streamLink';
+import { useLifetime } from '../../shared/useLifetime';
 import { toTextHeaders } from './textForm';
 import { usePlayerBack, usePlayerLifecycle } from './usePlayerLifecycle';
 import { useUpdateCheck } from './useUpdateCheck';
@@ -16,32 +17,32 @@ type StreamSource =
 
 function toStreamSource(url: string, headers: Readonly<Record<string, unknown>>): StreamSource {
   try {
-    return { ok: true, url: parseUri(url), headers: toTextHeaders(headers) };
+    return { ok: true, url: toStreamUrl(url), headers: toTextHeaders(headers) };
   } catch (error) {
     return { ok: false, error };
   }
 }
 
 /**
- * Plays one request full screen, in landscape. Back and removal both close the app: the player
- * is the last page the app shows.
+ * Plays one request full screen, in landscape. Back and removal from the stack both close the
+ * app: the player is the last page the app shows.
  */
-export function PlayerScreen({ route }: ScreenProps<'Player'>) {
+export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const { request } = route.params;
   const platform = usePlatform();
-  const controller = useInterstitialController();
-  usePlayerLifecycle(platform, request, controller);
+  const [controller, interstitial] = useInterstitialController();
+  usePlayerLifecycle(platform, navigation, request, controller);
   usePlayerBack(platform, controller);
-  useUpdateCheck(platform, controller);
+  useUpdateCheck(platform, interstitial);
 
   // The same url and headers objects on every render, so the viewer never reopens the stream.
   const source = useMemo(
     () => toStreamSource(request.url, request.headers),
     [request.url, request.headers],
   );
-  useEffect(() => {
+  useLifetime(() => {
     if (!source.ok) platform.console.reportUncaught(source.error);
-  }, [source, platform]);
+  });
 
   return (
     <View style={styles.page} testID="player-screen">

@@ -1,6 +1,11 @@
-import { PlatformError, type ConsolePort, type HostChannel } from '../../platform/types';
+import {
+  HOST_CHANNEL,
+  PlatformError,
+  type ConsolePort,
+  type HostChannel,
+} from '../../platform/types';
 
-export const HOST_CHANNEL = 'com.kovi.player/common';
+export { HOST_CHANNEL };
 export const HOST_METHOD = 'myMethod';
 
 /**

@@ -1,26 +1,24 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
-import type { InterstitialController } from '../../ads/interstitial/InterstitialController';
+import type { InterstitialState } from '../../ads/interstitial/InterstitialController';
 import { readValue, type ConfigDocument } from '../../config/document';
+import { UPDATE_KEYS } from '../../config/keys';
 import type { Platform } from '../../platform/Platform';
 import { checkForUpdate, type UpdateContext } from '../update/checkForUpdate';
 import { useDialogs } from '../update/DialogProvider';
 
+type UpdateValues = [unknown, unknown, unknown, unknown];
+
 /** The four update values, unchanged and possibly missing. Throws when "data" is not an object. */
-export function readUpdateValues(document: ConfigDocument): [unknown, unknown, unknown, unknown] {
-  return [
-    readValue(document, 'data.update'),
-    readValue(document, 'data.update_msg_ar'),
-    readValue(document, 'data.update_msg_en'),
-    readValue(document, 'data.update_download_link'),
-  ];
+export function readUpdateValues(document: ConfigDocument): UpdateValues {
+  return UPDATE_KEYS.map((key) => readValue(document, key)) as UpdateValues;
 }
 
 /**
  * Runs the update check after every commit of the page, once the document is stored. A document
  * that cannot be read is reported and opens nothing; the page plays on.
  */
-export function useUpdateCheck(platform: Platform, controller: InterstitialController): void {
+export function useUpdateCheck(platform: Platform, state: InterstitialState): void {
   const dialogs = useDialogs();
   const context = useMemo<UpdateContext>(
     () => ({
@@ -32,12 +30,16 @@ export function useUpdateCheck(platform: Platform, controller: InterstitialContr
     [dialogs, platform],
   );
 
-  // Read during render: each commit checks the document that its own render saw, so the commit
-  // before the document is stored opens nothing.
-  const { hasDocument, document } = controller;
+  // A new token per render: StrictMode replays a mount's effects without a new commit, and a
+  // replay must not open a second prompt for the same build.
+  const build = {};
+  const checked = useRef<object | null>(null);
+  const { hasDocument, document } = state;
   useEffect(() => {
+    if (checked.current === build) return;
+    checked.current = build;
     if (!hasDocument) return;
-    let values: [unknown, unknown, unknown, unknown];
+    let values: UpdateValues;
     try {
       values = readUpdateValues(document);
     } catch (error) {

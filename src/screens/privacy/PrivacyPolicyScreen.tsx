@@ -1,20 +1,44 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/navigation';
+import { splitText, type TextChunk } from './textChunks';
 
-/** The privacy text as plain characters: nothing in it is opened, fetched or made a link. */
+const keyOf = (_: TextChunk, index: number) => String(index);
+
+function Chunk({ item }: { item: TextChunk }) {
+  return (
+    <Text testID="privacy-text" style={styles.text} dataDetectorType="none">
+      {item.text}
+    </Text>
+  );
+}
+
+/**
+ * The privacy text as plain characters: nothing in it is opened, fetched or made a link. It can
+ * be very long, so it is a virtualised list of pieces of the text (`splitText`), which read as
+ * the one text they came from.
+ */
 export function PrivacyPolicyScreen({ route }: ScreenProps<'PrivacyPolicy'>) {
+  const { privacyText } = route.params;
+  const chunks = useMemo(() => splitText(privacyText), [privacyText]);
   return (
     <View style={styles.page} testID="privacy-screen">
       <Appbar.Header>
         <Appbar.Content title="Privacy Policy Agreement" />
       </Appbar.Header>
-      <ScrollView style={styles.scroll} testID="privacy-scroll">
-        <Text testID="privacy-text" style={styles.text} dataDetectorType="none">
-          {route.params.privacyText}
-        </Text>
-      </ScrollView>
+      <FlatList
+        testID="privacy-scroll"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        data={chunks}
+        keyExtractor={keyOf}
+        renderItem={Chunk}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={7}
+      />
     </View>
   );
 }
@@ -22,5 +46,6 @@ export function PrivacyPolicyScreen({ route }: ScreenProps<'PrivacyPolicy'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flex: 1 },
-  text: { fontSize: 16, margin: 16 },
+  content: { padding: 16 },
+  text: { fontSize: 16 },
 });

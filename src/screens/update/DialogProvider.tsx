@@ -1,14 +1,8 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../../platform/PlatformProvider';
+import { useLifetime } from '../../shared/useLifetime';
 import { DialogStack, type DialogEntry, type DialogService } from './DialogStack';
 
 const DialogContext = createContext<DialogService | null>(null);
@@ -24,7 +18,10 @@ export function useDialogs(): DialogService {
 export function DialogProvider({ children }: { children: ReactNode }) {
   const { back } = usePlatform();
   const [stack] = useState(() => new DialogStack(back));
-  useEffect(() => () => stack.closeAll(), [stack]);
+  useLifetime(
+    () => undefined,
+    () => stack.closeAll(),
+  );
   return (
     <DialogContext.Provider value={stack}>
       <View style={styles.fill}>

@@ -1,6 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
+import { TOUCH_TARGET } from '../touchTarget';
+import { paragraphDirectionStyle } from './paragraphDirection';
+
 export const UPDATE_TITLE = 'Important Update!';
 export const EXIT_LABEL = 'الخروج';
 export const DOWNLOAD_LABEL = 'حمل النسخة الجديدة الآن';
@@ -19,15 +22,20 @@ export function UpdatePrompt({ text, onExitPressed, onDownloadPressed }: UpdateP
         {UPDATE_TITLE}
       </Text>
       <ScrollView style={styles.body}>
-        <Text variant="bodyMedium" testID="update-text">
+        <Text variant="bodyMedium" style={paragraphDirectionStyle(text)} testID="update-text">
           {text}
         </Text>
       </ScrollView>
       <View style={styles.actions}>
-        <Button textColor="#000000" onPress={onExitPressed} testID="update-exit">
+        <Button
+          textColor="#000000"
+          onPress={onExitPressed}
+          contentStyle={styles.action}
+          testID="update-exit"
+        >
           {EXIT_LABEL}
         </Button>
-        <Button onPress={onDownloadPressed} testID="update-download">
+        <Button onPress={onDownloadPressed} contentStyle={styles.action} testID="update-download">
           {DOWNLOAD_LABEL}
         </Button>
       </View>
@@ -54,4 +62,5 @@ const styles = StyleSheet.create({
     marginTop: 16,
     gap: 8,
   },
+  action: { minHeight: TOUCH_TARGET },
 });

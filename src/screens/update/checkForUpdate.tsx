@@ -1,5 +1,6 @@
+import { NO_UPDATE } from '../../config/keys';
 import type { AppLifecycle, ConsolePort, UrlLauncher } from '../../platform/types';
-import { parseUri } from '../player/parseUri';
+import { parseLink } from '../../shared/streamLink';
 import { textForm } from '../player/textForm';
 import type { DialogService } from './DialogStack';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -12,26 +13,31 @@ export interface UpdateContext {
   console: ConsolePort;
 }
 
-/** The text that no update is announced by. */
-export const NO_UPDATE = 'v1';
-
 export function updateMessage(messageAr: unknown, messageEn: unknown): string {
   return `${textForm(messageAr)}\r\n\r\n${textForm(messageEn)}`;
 }
 
 /**
- * Opens the download link in another app when the launcher says it can. A link that is not text
- * or not a URI, and a failing launcher, reject; nothing opens then.
+ * Opens the download link in another app when the launcher says it can. Only an https: link with
+ * a host is offered to the launcher: the document decides this link, and anything else (http:,
+ * intent:, file:, another app's scheme) counts as a link the launcher cannot open, with one
+ * console line. A link that is not text or not a URI, and a failing launcher, reject; nothing
+ * opens then.
  */
 export async function openDownloadLink(
   launcher: UrlLauncher,
+  console: ConsolePort,
   downloadLink: unknown,
 ): Promise<void> {
   if (typeof downloadLink !== 'string') {
     throw new TypeError(`the download link is not text: ${textForm(downloadLink)}`);
   }
-  const link = parseUri(downloadLink);
-  if (await launcher.canOpen(link)) await launcher.openExternal(link);
+  const link = parseLink(downloadLink);
+  if (link.scheme !== 'https' || link.host === '') {
+    console.print(`The update's download link is not https, not opened: ${link.text}`);
+    return;
+  }
+  if (await launcher.canOpen(link.text)) await launcher.openExternal(link.text);
 }
 
 /**
@@ -48,7 +54,7 @@ export async function checkForUpdate(
   if (update === NO_UPDATE) return;
   const onExitPressed = () => context.app.close();
   const onDownloadPressed = () => {
-    openDownloadLink(context.urlLauncher, downloadLink).catch((error: unknown) =>
+    openDownloadLink(context.urlLauncher, context.console, downloadLink).catch((error: unknown) =>
       context.console.reportUncaught(error),
     );
   };

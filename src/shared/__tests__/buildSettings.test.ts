@@ -2,9 +2,20 @@ import {
   ADMOB_TEST_APP_ID,
   BuildSettingsError,
   defaultBuildSettings,
+  isLoopbackOrigin,
+  parseOrigin,
   resolveBuildSettings,
+  validateBuildSettings,
   withPreviewOverride,
+  type BuildProfile,
 } from '../buildSettings';
+
+const REAL_ADMOB = 'ca-app-pub-1111~2222';
+const env = (profile: BuildProfile, origin: string) => ({
+  KOVI_PROFILE: profile,
+  KOVI_CONFIG_ORIGIN: origin,
+  KOVI_ADMOB_APP_ID: profile === 'production' ? REAL_ADMOB : undefined,
+});
 
 describe('build settings', () => {
   it('defaults to the embedded development server', () => {
@@ -15,8 +26,8 @@ describe('build settings', () => {
     [{ KOVI_CONFIG_ORIGIN: 'https://cfg.example.com/' }, 'https://cfg.example.com'],
     [{ KOVI_CONFIG_ORIGIN: 'http://localhost:9000' }, 'http://localhost:9000'],
     [{ KOVI_CONFIG_ORIGIN: 'http://[::1]:9000' }, 'http://[::1]:9000'],
-  ])('accepts %j', (env, origin) => {
-    expect(resolveBuildSettings(env).configOrigin).toBe(origin);
+  ])('accepts %j', (settingsEnv, origin) => {
+    expect(resolveBuildSettings(settingsEnv).configOrigin).toBe(origin);
   });
 
   it.each([
@@ -52,8 +63,8 @@ describe('build settings', () => {
       'production named by EAS under an empty KOVI_PROFILE',
       { KOVI_PROFILE: '', EAS_BUILD_PROFILE: 'production' },
     ],
-  ])('refuses %s', (_name, env) => {
-    expect(() => resolveBuildSettings(env)).toThrow(BuildSettingsError);
+  ])('refuses %s', (_name, settingsEnv) => {
+    expect(() => resolveBuildSettings(settingsEnv)).toThrow(BuildSettingsError);
   });
 
   it('builds production with https and a real AdMob id', () => {
@@ -65,16 +76,104 @@ describe('build settings', () => {
     expect(settings.ads.admobAppId).not.toBe(ADMOB_TEST_APP_ID);
     expect(settings.profile).toBe('production');
   });
+});
+
+describe('the configuration origin is read with URL', () => {
+  it.each([
+    ['https://cfg.example.com', 'https://cfg.example.com', 'cfg.example.com'],
+    ['HTTPS://CFG.Example.COM:443', 'https://cfg.example.com', 'cfg.example.com'],
+    ['https://cfg.example.com:8443', 'https://cfg.example.com:8443', 'cfg.example.com'],
+    ['http://[::1]:9000', 'http://[::1]:9000', '[::1]'],
+    ['http://0x7f.1:8787', 'http://127.0.0.1:8787', '127.0.0.1'],
+  ])('reads %s as the origin %s on host %s', (text, origin, hostname) => {
+    expect(parseOrigin(text)).toMatchObject({ origin, hostname });
+  });
 
   it.each([
+    ['user information that names loopback', 'http://localhost:1@evil.example', 'user information'],
+    ['a user name alone', 'https://admin@cfg.example.com', 'user information'],
+    ['a path', 'https://cfg.example.com/config', 'no path'],
+    ['an empty query', 'https://cfg.example.com?', 'no path'],
+    ['a fragment that names loopback', 'http://evil.example#@127.0.0.1', 'no path'],
+    ['another scheme', 'ftp://cfg.example.com', 'http:// or https://'],
+    ['no scheme', 'cfg.example.com', 'not a URL'],
+    ['a host no URL can hold', 'https://cfg example.com', 'not a URL'],
+  ])('refuses %s: %s', (_, text, reason) => {
+    expect(() => parseOrigin(text)).toThrow(reason);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8787', true],
+    ['http://localhost', true],
+    ['http://[::1]:1', true],
+    ['http://LOCALHOST:8787', true],
+    ['http://10.0.2.2:8787', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['http://localhost:1@evil.example', false],
+    ['not a url', false],
+  ])('isLoopbackOrigin(%s) is %s, by the hostname', (origin, loopback) => {
+    expect(isLoopbackOrigin(origin)).toBe(loopback);
+  });
+});
+
+describe('which origin each profile may use', () => {
+  const rows: [string, Record<BuildProfile, boolean>][] = [
+    ['https://cfg.example.com', { development: true, preview: true, production: true }],
+    ['http://cfg.example.com', { development: false, preview: false, production: false }],
+    ['http://127.0.0.1:8787', { development: true, preview: false, production: false }],
+    ['http://localhost:8787', { development: true, preview: false, production: false }],
+    ['http://[::1]:8787', { development: true, preview: false, production: false }],
+    ['https://127.0.0.1:8443', { development: true, preview: true, production: false }],
+    ['http://10.0.2.2:8787', { development: true, preview: false, production: false }],
+    ['https://10.0.2.2:8443', { development: true, preview: false, production: false }],
+    ['http://192.168.1.20:8787', { development: false, preview: false, production: false }],
+    ['http://localhost:1@evil.example', { development: false, preview: false, production: false }],
+  ];
+  const cases = rows.flatMap(([origin, allowed]) =>
+    (Object.keys(allowed) as BuildProfile[]).map(
+      (profile) => [origin, profile, allowed[profile]] as const,
+    ),
+  );
+
+  it.each(cases)('%s in %s: allowed %s', (origin, profile, allowed) => {
+    const resolve = () => resolveBuildSettings(env(profile, origin));
+    if (allowed) expect(resolve().configOrigin).toBe(origin);
+    else expect(resolve).toThrow(BuildSettingsError);
+  });
+
+  it('refuses built settings whose origin is not written as an origin', () => {
+    const settings = { ...defaultBuildSettings, configOrigin: 'HTTP://127.0.0.1:8787' };
+    expect(() => validateBuildSettings(settings)).toThrow('not written as its origin');
+  });
+});
+
+describe('the preview override', () => {
+  it.each([
     ['?configOrigin=http://127.0.0.1:4100', 'development', 'http://127.0.0.1:4100'],
-    ['?configOrigin=http://evil.example.com', 'development', defaultBuildSettings.configOrigin],
-    ['?configOrigin=http://127.0.0.1:4100/x', 'development', defaultBuildSettings.configOrigin],
-    ['?configOrigin=http://127.0.0.1:4100', 'production', defaultBuildSettings.configOrigin],
+    ['?configOrigin=http://127.0.0.1:4100/', 'development', 'http://127.0.0.1:4100'],
+    ['?configOrigin=http://[::1]:4100', 'development', 'http://[::1]:4100'],
+    ['?configOrigin=https://localhost:4100', 'preview', 'https://localhost:4100'],
     ['', 'development', defaultBuildSettings.configOrigin],
-  ] as const)('the preview override %s in %s gives %s', (search, profile, origin) => {
-    expect(withPreviewOverride({ ...defaultBuildSettings, profile }, search).configOrigin).toBe(
-      origin,
-    );
+  ] as const)('%s in %s gives %s', (search, profile, origin) => {
+    const report = jest.fn();
+    const settings = withPreviewOverride({ ...defaultBuildSettings, profile }, search, report);
+    expect(settings.configOrigin).toBe(origin);
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['?configOrigin=http://evil.example.com', 'development', 'not a loopback origin'],
+    ['?configOrigin=http://localhost:1@evil.example', 'development', 'user information'],
+    ['?configOrigin=http://evil.example%23@127.0.0.1', 'development', 'no path'],
+    ['?configOrigin=http://127.0.0.1:4100/x', 'development', 'no path'],
+    ['?configOrigin=http://10.0.2.2:8787', 'development', 'not a loopback origin'],
+    ['?configOrigin=http://127.0.0.1:4100', 'preview', 'development build'],
+    ['?configOrigin=http://127.0.0.1:4100', 'production', 'production build'],
+  ] as const)('ignores %s in %s, with one line saying why', (search, profile, reason) => {
+    const report = jest.fn();
+    const built = { ...defaultBuildSettings, profile };
+    expect(withPreviewOverride(built, search, report)).toBe(built);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(expect.stringContaining(reason));
   });
 });

@@ -16,8 +16,14 @@ describe('EAS build profiles', () => {
     expect(Object.keys(profiles).sort()).toEqual(['development', 'preview', 'production']);
   });
 
-  it.each(['development', 'preview'])('%s builds with the development defaults', (name) => {
-    expect(resolveBuildSettings(buildEnv(name)).profile).toBe(name);
+  it('development builds with the development defaults', () => {
+    expect(resolveBuildSettings(buildEnv('development')).profile).toBe('development');
+  });
+
+  it('preview builds with an https origin, and stops on the development http default', () => {
+    const https = { KOVI_CONFIG_ORIGIN: 'https://cfg.example.com' };
+    expect(resolveBuildSettings(buildEnv('preview', https)).profile).toBe('preview');
+    expect(() => resolveBuildSettings(buildEnv('preview'))).toThrow(BuildSettingsError);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 /**
  * The config tool's findings for every one-key change of the document table, held to what the
- * reading rules say each reader meets (worked out independently in documentMutations).
+ * reading rules say each reader meets (worked out independently in documentMutations). Both
+ * sides are compared as data: where a reader stops, which network it chose, what it shows.
  */
 import {
   allDocumentMutations,
@@ -9,21 +10,22 @@ import {
 } from '../../../test/support/documentMutations';
 import { checkDocument, type Finding } from '../check';
 
-const NETWORK_NAMES = { admob: 'AdMob', fb: 'Meta Audience Network', unityads: 'Unity Ads' };
-
-type AdSummary = 'stopped' | 'not shown' | 'AdMob' | 'Meta Audience Network' | 'Unity Ads';
+type AdSummary =
+  | { kind: 'off' | 'no network' }
+  | { kind: 'stopped'; at: string; network?: string }
+  | { kind: 'shown'; network: string };
 
 interface ReadSummary {
   privacyTaken: boolean;
   banner: AdSummary;
   interstitial: AdSummary;
-  update: 'stopped' | 'prompt' | 'no prompt';
+  update: { kind: 'stopped'; at: string } | { kind: 'prompt' | 'no prompt' };
   downloadFails: boolean;
 }
 
 function adSummary(outcome: AdOutcome): AdSummary {
-  if (outcome.kind === 'shown') return NETWORK_NAMES[outcome.network] as AdSummary;
-  return outcome.kind === 'stopped' ? 'stopped' : 'not shown';
+  if (outcome.kind === 'shown') return { kind: 'shown', network: outcome.network };
+  return outcome;
 }
 
 function expectedSummary(doc: unknown): ReadSummary {
@@ -32,40 +34,42 @@ function expectedSummary(doc: unknown): ReadSummary {
     privacyTaken: home.privacyText !== null,
     banner: adSummary(home.banner),
     interstitial: adSummary(interstitial),
-    update: update.kind === 'stopped' ? 'stopped' : update.prompt ? 'prompt' : 'no prompt',
+    update: update.kind === 'stopped' ? update : { kind: update.prompt ? 'prompt' : 'no prompt' },
     downloadFails:
       update.kind === 'read' && update.prompt && typeof update.downloadLink !== 'string',
   };
 }
 
-function adFromFindings(findings: Finding[], reader: Finding['reader']): AdSummary {
-  const own = findings.filter((f) => f.reader === reader);
-  if (own.some((f) => f.level === 'fail')) return 'stopped';
-  const shown = own.find((f) => f.level === 'ok');
-  if (shown === undefined) return 'not shown';
-  const name = Object.values(NETWORK_NAMES).find((n) => shown.message.startsWith(n));
-  if (name === undefined) throw new Error(`no network in "${shown.message}"`);
-  return name as AdSummary;
+function stopped(finding: Finding): AdSummary {
+  return finding.network === undefined
+    ? { kind: 'stopped', at: finding.key }
+    : { kind: 'stopped', at: finding.key, network: finding.network };
+}
+
+function adFromFindings(own: Finding[]): AdSummary {
+  const failed = own.find((f) => f.outcome === 'read fails');
+  if (failed !== undefined) return stopped(failed);
+  const shown = own.find((f) => f.outcome === 'shown');
+  if (shown?.network !== undefined) return { kind: 'shown', network: shown.network };
+  if (own.some((f) => f.outcome === 'no network')) return { kind: 'no network' };
+  if (own.some((f) => f.outcome === 'switched off')) return { kind: 'off' };
+  throw new Error(`no outcome among ${JSON.stringify(own)}`);
 }
 
 function summaryOfFindings(findings: Finding[]): ReadSummary {
-  const privacy = findings.filter((f) => f.reader === 'privacy page');
-  const privacyFailed = privacy.some((f) => f.level === 'fail');
-  const update = findings.filter((f) => f.reader === 'update check');
-  const updateStopped = update.some((f) => f.message.includes('fails on every build'));
+  const of = (reader: Finding['reader']) => findings.filter((f) => f.reader === reader);
+  const privacyFailure = of('privacy page').find((f) => f.outcome === 'read fails');
+  const update = of('update check');
+  const updateFailure = update.find((f) => f.outcome === 'read fails');
   return {
-    privacyTaken: privacy.length > 0 && !privacyFailed,
+    privacyTaken: of('privacy page').length > 0 && privacyFailure === undefined,
     // A failed privacy read ends the banner setup too.
-    banner: privacyFailed ? 'stopped' : adFromFindings(findings, 'home banner'),
-    interstitial: adFromFindings(findings, 'interstitial'),
-    update: updateStopped
-      ? 'stopped'
-      : update.some((f) => f.message.includes('the update prompt opens'))
-        ? 'prompt'
-        : 'no prompt',
-    downloadFails: update.some(
-      (f) => f.level === 'fail' && f.message.startsWith('data.update_download_link'),
-    ),
+    banner: privacyFailure ? stopped(privacyFailure) : adFromFindings(of('home banner')),
+    interstitial: adFromFindings(of('interstitial')),
+    update: updateFailure
+      ? { kind: 'stopped', at: updateFailure.key }
+      : { kind: update.some((f) => f.outcome === 'prompt') ? 'prompt' : 'no prompt' },
+    downloadFails: update.some((f) => f.outcome === 'download fails'),
   };
 }
 

@@ -34,99 +34,93 @@ describe('checkDocument', () => {
     ]);
   });
 
-  it.each<[string, unknown, string[]]>([
+  type Expected = Pick<Finding, 'level' | 'reader' | 'outcome' | 'key'> &
+    Partial<Pick<Finding, 'network' | 'meant'>>;
+  const fail = (
+    reader: Finding['reader'],
+    key: string,
+    network?: Finding['network'],
+  ): Expected => ({
+    level: 'fail',
+    reader,
+    outcome: 'read fails',
+    key,
+    ...(network ? { network } : {}),
+  });
+  const note = (reader: Finding['reader'], outcome: Finding['outcome'], key: string): Expected => ({
+    level: 'note',
+    reader,
+    outcome,
+    key,
+  });
+
+  it.each<[string, unknown, Expected[]]>([
     [
       'a missing data.ads with both switches off',
       withData({ adbanner: 'off', ad: 'off', ads: undefined }),
-      [
-        "fail home banner: data.ads is missing: the home screen's banner setup stops and the privacy page stays empty",
-        'note interstitial: data.ad is "off" (only "on" switches it on): no interstitial',
-      ],
+      [fail('home banner', 'data.ads'), note('interstitial', 'switched off', 'data.ad')],
     ],
     [
       'a missing data object',
       { config: {} },
-      [
-        "fail home banner: data is missing: the home screen's banner setup stops",
-        "fail interstitial: data is missing: the player's interstitial setup stops",
-        "fail update check: data is missing: the player's update check fails on every build",
-      ],
+      [fail('home banner', 'data'), fail('interstitial', 'data'), fail('update check', 'data')],
     ],
     [
       'a top level that is a list',
       [sample],
-      [
-        'fail home banner: the document is a list, not an object',
-        'fail update check: the document is a list',
-      ],
+      [fail('home banner', ''), fail('interstitial', ''), fail('update check', '')],
     ],
     [
       'a bannerads that is a number, with the banner off',
       withData({ adbanner: 'off' }, { bannerads: 2 }),
-      ['fail home banner: data.ads.bannerads is a number, not text or nothing'],
+      [fail('home banner', 'data.ads.bannerads')],
     ],
-    [
-      'a missing prvurl',
-      withData({ prvurl: undefined }),
-      [
-        "fail privacy page: data.prvurl is missing: the home screen's banner setup stops and the privacy page stays empty",
-      ],
-    ],
+    ['a missing prvurl', withData({ prvurl: undefined }), [fail('privacy page', 'data.prvurl')]],
     [
       'a prvurl that is a link object',
       withData({ prvurl: { url: 'https://example.com/privacy' } }),
-      ['fail privacy page: data.prvurl is an object, not text'],
+      [fail('privacy page', 'data.prvurl')],
     ],
-    ['an empty prvurl', withData({ prvurl: '' }), ['note privacy page: data.prvurl is empty']],
+    ['an empty prvurl', withData({ prvurl: '' }), [note('privacy page', 'empty', 'data.prvurl')]],
     [
       'a banner switch of "ON"',
       withData({ adbanner: 'ON' }),
-      [
-        'note home banner: data.adbanner is "ON" (only the exact text "on" switches it on): no banner',
-      ],
+      [note('home banner', 'switched off', 'data.adbanner')],
     ],
     [
       'a banner switch of true',
       withData({ adbanner: true }),
-      ['note home banner: data.adbanner is true (only "on" switches it on)'],
+      [note('home banner', 'switched off', 'data.adbanner')],
     ],
     [
       'a banner network in the wrong case',
       withData({}, { bannerads: 'AdMob' }),
-      [
-        'note home banner: data.adbanner is "on" but data.ads.bannerads is "AdMob", which names no network ("admob", "fb", "unityads") (names are exact: "admob")',
-      ],
+      [note('home banner', 'no network', 'data.ads.bannerads')],
     ],
     [
       'no banner network',
       withData({}, { bannerads: undefined }),
-      [
-        'note home banner: data.adbanner is "on" but data.ads.bannerads is missing, which names no network',
-      ],
+      [note('home banner', 'no network', 'data.ads.bannerads')],
     ],
     [
       'a missing id under the chosen banner network',
       withData({}, { bannerads: 'fb', fb: {} }),
-      ['fail home banner: data.ads.fb.banner is missing: no Meta banner is shown'],
+      [fail('home banner', 'data.ads.fb.banner', 'fb')],
     ],
     [
       'a missing network object under the chosen network',
       withData({}, { bannerads: 'unityads', unityads: undefined }),
-      ['fail home banner: data.ads.unityads is missing: Unity Ads is not started'],
+      [fail('home banner', 'data.ads.unityads', 'unityads')],
     ],
     [
       'an AdMob banner id that is a number',
       withData({}, { admob: { banner: 6300978111, interstitial: 'x' } }),
-      [
-        'fail home banner: data.ads.admob.banner is a number, not text: the AdMob SDK is started but no banner is created',
-      ],
+      [fail('home banner', 'data.ads.admob.banner', 'admob')],
     ],
     [
       'a Unity interstitial without its placement',
       withData({}, { interstitialads: 'unityads', unityads: { appID: '14851' } }),
-      [
-        "fail interstitial: data.ads.unityads.interstitial is missing: the player's interstitial setup stops before Unity Ads is started",
-      ],
+      [fail('interstitial', 'data.ads.unityads.interstitial', 'unityads')],
     ],
     [
       'a Unity interstitial without its game id',
@@ -134,100 +128,195 @@ describe('checkDocument', () => {
         {},
         { interstitialads: 'unityads', unityads: { interstitial: 'Interstitial_Android' } },
       ),
-      ['fail interstitial: data.ads.unityads.appID is missing'],
+      [fail('interstitial', 'data.ads.unityads.appID', 'unityads')],
     ],
     [
       'a Meta interstitial',
       withData({}, { interstitialads: 'fb' }),
       [
-        'ok interstitial: Meta Audience Network interstitial with placement "IMG_16_9_APP_INSTALL#YOUR_PLACEMENT_ID"',
+        {
+          level: 'ok',
+          reader: 'interstitial',
+          outcome: 'shown',
+          key: 'data.ads.fb.interstitial',
+          network: 'fb',
+        },
       ],
     ],
     [
       'an interstitial network that is a number',
       withData({}, { interstitialads: 3 }),
-      [
-        'note interstitial: data.ad is "on" but data.ads.interstitialads is 3, which names no network',
-      ],
+      [note('interstitial', 'no network', 'data.ads.interstitialads')],
     ],
     [
       'a missing data.ads with the interstitial on',
       withData({ adbanner: 'off', ads: undefined }),
-      ["fail interstitial: data.ads is missing: the player's interstitial setup stops"],
+      [fail('interstitial', 'data.ads')],
     ],
-    [
-      'an update value of "V1"',
-      withData({ update: 'V1' }),
-      [
-        'note update check: data.update is "V1" (only the exact text "v1" means no update): the update prompt opens on every build of the player',
-      ],
-    ],
-    [
-      'an update value of " v1"',
-      withData({ update: ' v1' }),
-      ['note update check: data.update is " v1" (only the exact text "v1" means no update)'],
-    ],
-    [
-      'an update value of 1',
-      withData({ update: 1 }),
-      ['note update check: data.update is 1 (the number 1 is not the text "v1")'],
-    ],
+    ...(['V1', ' v1', 1] as const).map((update): [string, unknown, Expected[]] => [
+      `an update value of ${JSON.stringify(update)}`,
+      withData({ update }),
+      [note('update check', 'prompt', 'data.update')],
+    ]),
     [
       'a missing update with missing messages',
       withData({ update: undefined, update_msg_ar: undefined, update_msg_en: null }),
       [
-        'note update check: data.update is missing: the update prompt opens',
-        'note update check: data.update_msg_ar is missing: the prompt shows "null" in its place',
-        'note update check: data.update_msg_en is null: the prompt shows "null" in its place',
+        note('update check', 'prompt', 'data.update'),
+        note('update check', 'message null', 'data.update_msg_ar'),
+        note('update check', 'message null', 'data.update_msg_en'),
       ],
     ],
     [
       'an update with a message that is a number',
       withData({ update: 'v2', update_msg_en: 2 }),
-      ['note update check: data.update_msg_en is a number: the prompt shows it as text'],
+      [note('update check', 'message as text', 'data.update_msg_en')],
     ],
     [
       'an update without a download link',
       withData({ update: 'v2', update_download_link: undefined }),
       [
-        'fail update check: data.update_download_link is missing, not text: pressing download fails and nothing opens',
+        {
+          level: 'fail',
+          reader: 'update check',
+          outcome: 'download fails',
+          key: 'data.update_download_link',
+        },
       ],
     ],
     [
       'an update whose download link is a list',
       withData({ update: 'v2', update_download_link: ['https://example.com/a.apk'] }),
-      ['fail update check: data.update_download_link is a list, not text'],
+      [
+        {
+          level: 'fail',
+          reader: 'update check',
+          outcome: 'download fails',
+          key: 'data.update_download_link',
+        },
+      ],
     ],
     [
       'an update whose download link has no scheme',
       withData({ update: 'v2', update_download_link: 'example.com/kovi.apk' }),
-      ['note update check: data.update_download_link "example.com/kovi.apk" has no scheme'],
+      [note('update check', 'no scheme', 'data.update_download_link')],
+    ],
+    ...['http://example.com/kovi.apk', 'ftp://example.com/kovi.apk', 'market://details?id=x'].map(
+      (link): [string, unknown, Expected[]] => [
+        `an update whose download link is ${link}`,
+        withData({ update: 'v2', update_download_link: link }),
+        [note('update check', 'not https', 'data.update_download_link')],
+      ],
+    ),
+    [
+      'no update, with a download link that is not https',
+      withData({ update_download_link: 'http://example.com/kovi.apk' }),
+      [
+        { level: 'ok', reader: 'update check', outcome: 'no prompt', key: 'data.update' },
+        note('update check', 'not https', 'data.update_download_link'),
+      ],
+    ],
+    [
+      'an update whose download link is https in capitals',
+      withData({ update: 'v2', update_download_link: 'HTTPS://example.com/kovi.apk' }),
+      [
+        {
+          level: 'ok',
+          reader: 'update check',
+          outcome: 'download opens',
+          key: 'data.update_download_link',
+        },
+      ],
     ],
     [
       'no update, whatever the link',
       withData({ update_download_link: 5 }),
-      ['ok update check: data.update is "v1": no update prompt'],
+      [{ level: 'ok', reader: 'update check', outcome: 'no prompt', key: 'data.update' }],
     ],
     [
       'keys in the wrong case',
       withData({ adBanner: 'on', Update: 'v1' }, { unityads: { appid: '1', interstitial: 'x' } }),
       [
-        'note keys: data.adBanner is not read by the app; did you mean data.adbanner?',
-        'note keys: data.Update is not read by the app; did you mean data.update?',
-        'note keys: data.ads.unityads.appid is not read by the app; did you mean data.ads.unityads.appID?',
+        { ...note('keys', 'unknown key', 'data.adBanner'), meant: 'data.adbanner' },
+        { ...note('keys', 'unknown key', 'data.Update'), meant: 'data.update' },
+        {
+          ...note('keys', 'unknown key', 'data.ads.unityads.appid'),
+          meant: 'data.ads.unityads.appID',
+        },
       ],
     ],
   ])('reports %s', (_, document, expected) => {
-    const lines = checkDocument(document).map(line);
+    const findings = checkDocument(document);
     for (const wanted of expected) {
-      expect(lines).toContainEqual(expect.stringContaining(wanted));
+      expect(findings).toContainEqual({ ...wanted, message: expect.any(String) });
     }
+  });
+
+  it('says nothing of a download link that is not used and is https', () => {
+    const update = checkDocument(sample).filter((f) => f.reader === 'update check');
+    expect(update.map((f) => f.outcome)).toEqual(['no prompt']);
+  });
+
+  // What the operator reads: each finding in words.
+  it.each<[string, unknown, string]>([
+    [
+      'a missing data.ads',
+      withData({ adbanner: 'off', ad: 'off', ads: undefined }),
+      "fail home banner: data.ads is missing: the home screen's banner setup stops and the privacy page stays empty",
+    ],
+    [
+      'a top level that is a list',
+      [sample],
+      "fail home banner: the document is a list, not an object: the home screen's banner setup stops and the privacy page stays empty",
+    ],
+    [
+      'a banner network in the wrong case',
+      withData({}, { bannerads: 'AdMob' }),
+      'note home banner: data.adbanner is "on" but data.ads.bannerads is "AdMob", which names no network ("admob", "fb", "unityads") (names are exact: "admob"): no banner',
+    ],
+    [
+      'a banner switch of "ON"',
+      withData({ adbanner: 'ON' }),
+      'note home banner: data.adbanner is "ON" (only the exact text "on" switches it on): no banner',
+    ],
+    [
+      'an AdMob banner id that is a number',
+      withData({}, { admob: { banner: 6300978111, interstitial: 'x' } }),
+      'fail home banner: data.ads.admob.banner is a number, not text: the AdMob SDK is started but no banner is created',
+    ],
+    [
+      'a Unity interstitial without its placement',
+      withData({}, { interstitialads: 'unityads', unityads: { appID: '14851' } }),
+      "fail interstitial: data.ads.unityads.interstitial is missing: the player's interstitial setup stops before Unity Ads is started",
+    ],
+    [
+      'an update value of "V1"',
+      withData({ update: 'V1' }),
+      'note update check: data.update is "V1" (only the exact text "v1" means no update): the update prompt opens on every build of the player',
+    ],
+    [
+      'an update whose download link is http',
+      withData({ update: 'v2', update_download_link: 'http://example.com/kovi.apk' }),
+      'note update check: data.update_download_link "http://example.com/kovi.apk" is not an https: link: the download button refuses it and nothing opens',
+    ],
+    [
+      'keys in the wrong case',
+      withData({ adBanner: 'on' }),
+      'note keys: data.adBanner is not read by the app; did you mean data.adbanner?',
+    ],
+  ])('says in words: %s', (_, document, wanted) => {
+    expect(checkDocument(document).map(line)).toContain(wanted);
   });
 
   it.each<[string, unknown, boolean]>([
     ['the sample', sample, false],
     ['both switches off', withData({ adbanner: 'off', ad: 'off' }), false],
     ['an update prompt with a link', withData({ update: 'v2' }), false],
+    [
+      'an update prompt with an http link',
+      withData({ update: 'v2', update_download_link: 'http://example.com/a.apk' }),
+      false,
+    ],
     [
       'a missing data.ads, even with both switches off',
       withData({ adbanner: 'off', ad: 'off', ads: undefined }),

@@ -7,6 +7,7 @@ import { DEFAULT_ROTATION } from '../../../src/shared/buildSettings';
 import { decodeConfigBody, encodeConfigBody } from '../../../src/config/codec';
 import { runCli, type CliIo } from '../run';
 import { startConfigServer } from '../server';
+import { cli, expectOneErrorLine } from './testCli';
 import { httpGet } from './testHttp';
 
 const ROOT = join(__dirname, '../../..');
@@ -24,34 +25,6 @@ function write(name: string, content: string): string {
   const path = join(dir, name);
   writeFileSync(path, content);
   return path;
-}
-
-interface Run {
-  code: number;
-  stdout: string;
-  stderr: string;
-}
-
-async function cli(
-  args: string[],
-  options: { env?: CliIo['env']; untilStopped?: () => Promise<void> } = {},
-): Promise<Run> {
-  let stdout = '';
-  let stderr = '';
-  const code = await runCli(args, {
-    stdout: (text) => (stdout += text),
-    stderr: (text) => (stderr += text),
-    env: options.env ?? {},
-    untilStopped: options.untilStopped ?? (() => Promise.resolve()),
-  });
-  return { code, stdout, stderr };
-}
-
-/** Exactly one line "config: ..." on stderr and nothing that looks like a stack trace. */
-function expectOneErrorLine(run: Run, pattern: RegExp) {
-  expect(run.stderr).toMatch(/^config: [^\n]+\n$/);
-  expect(run.stderr).toMatch(pattern);
-  expect(run.stderr).not.toMatch(/\bat .*:\d+/);
 }
 
 describe('encode and decode', () => {

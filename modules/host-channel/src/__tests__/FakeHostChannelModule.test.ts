@@ -2,7 +2,13 @@ import { exposedMembers, type SameNames } from '../../../testing/members';
 import { FakeHostChannel } from '../FakeHostChannelModule';
 import type { HostChannelNativeModule } from '../HostChannelModule';
 
-const MEMBERS = ['finish', 'invokeMethod'] as const;
+const MEMBERS = [
+  'addListener',
+  'finish',
+  'getInitialSharedText',
+  'invokeMethod',
+  'takeSharedTexts',
+] as const;
 // Stops compiling when the interface gains or loses a member, until this list follows.
 const pinned: SameNames<(typeof MEMBERS)[number], keyof HostChannelNativeModule> = true;
 

@@ -20,12 +20,10 @@ const unityDoc = {
 function setup() {
   const platform = createFakePlatform();
   let rebuilds = 0;
-  const controller = new InterstitialController({
-    ads: platform.ads,
-    console: platform.console,
-    rebuild: () => {
-      rebuilds += 1;
-    },
+  const controller = new InterstitialController({ ads: platform.ads, console: platform.console });
+  // Every snapshot published is a state change that renders the page again.
+  controller.subscribe(() => {
+    rebuilds += 1;
   });
   const { ads } = platform;
   const start = (doc: ConfigDocument) => controller.start(doc);
@@ -44,8 +42,8 @@ describe('starting', () => {
   it('stores the document in a state change before start returns', () => {
     const { controller, start, rebuilds } = setup();
     void start(admobDoc);
-    expect(controller.document).toBe(admobDoc);
-    expect(controller.hasDocument).toBe(true);
+    expect(controller.getSnapshot().document).toBe(admobDoc);
+    expect(controller.getSnapshot().hasDocument).toBe(true);
     expect(rebuilds()).toBe(1);
   });
 
@@ -71,7 +69,7 @@ describe('starting', () => {
     const { ads, controller, start } = setup();
     const doc = { data: { ad: 'on', ads: { interstitialads: 'admob', admob: {} } } };
     await expect(start(doc)).rejects.toBeInstanceOf(DocumentReadError);
-    expect(controller.document).toBe(doc);
+    expect(controller.getSnapshot().document).toBe(doc);
     expect(ads.journal.calls).toEqual([]);
   });
 
@@ -167,6 +165,36 @@ describe('AdMob', () => {
   });
 });
 
+describe('snapshots', () => {
+  it('publishes a new frozen snapshot per state change; starting again does nothing', async () => {
+    const { ads, controller, start } = setup();
+    const initial = controller.getSnapshot();
+    await start(metaDoc);
+    await start(admobDoc);
+    const stored = controller.getSnapshot();
+    advance(LOAD_DELAY);
+    const loaded = controller.getSnapshot();
+    expect([initial, stored, loaded].map((s) => [s.hasDocument, s.metaInterstitialLoaded])).toEqual(
+      [
+        [false, false],
+        [true, false],
+        [true, true],
+      ],
+    );
+    expect([initial, stored, loaded].every((s) => Object.isFrozen(s))).toBe(true);
+    expect(ads.journal.ops()).toEqual(['meta.loadInterstitial']);
+  });
+
+  it('publishes nothing for an SDK event after dispose', async () => {
+    const { controller, start, rebuilds } = setup();
+    await start(metaDoc);
+    controller.dispose();
+    advance(LOAD_DELAY);
+    expect(rebuilds()).toBe(1);
+    expect(controller.getSnapshot().metaInterstitialLoaded).toBe(false);
+  });
+});
+
 describe('Meta Audience Network', () => {
   it('loads with the placement and turns the flag on in a state change when loaded', () => {
     const { ads, controller, start, rebuilds } = setup();
@@ -175,7 +203,7 @@ describe('Meta Audience Network', () => {
       { sdk: 'meta', op: 'loadInterstitial', args: ['meta-placement'] },
     ]);
     advance(LOAD_DELAY);
-    expect(controller.metaInterstitialLoaded).toBe(true);
+    expect(controller.getSnapshot().metaInterstitialLoaded).toBe(true);
     expect(rebuilds()).toBe(2);
   });
 
@@ -196,7 +224,7 @@ describe('Meta Audience Network', () => {
     void start(metaDoc);
     advance(LOAD_DELAY);
     controller.leave();
-    expect(controller.metaInterstitialLoaded).toBe(false);
+    expect(controller.getSnapshot().metaInterstitialLoaded).toBe(false);
     expect(ads.journal.ops('meta')).toEqual(['meta.loadInterstitial']);
   });
 
@@ -207,8 +235,10 @@ describe('Meta Audience Network', () => {
     const { ads, controller, start } = setup();
     void start(metaDoc);
     advance(LOAD_DELAY);
+    // The SDK reports a dismissal only for an ad the user saw.
+    controller.leave();
     ads.meta.dismiss('meta-placement', invalidated);
-    expect(controller.metaInterstitialLoaded).toBe(flag);
+    expect(controller.getSnapshot().metaInterstitialLoaded).toBe(flag);
   });
 });
 

@@ -1,8 +1,6 @@
-import { MissingHandlerError, type HostChannel } from '../../types';
+import { HOST_CHANNEL, MissingHandlerError, type HostChannel } from '../../types';
 
 export type HostHandler = () => unknown;
-
-export const COMMON_CHANNEL = 'com.kovi.player/common';
 
 /**
  * Host-side handlers by channel and method, for the platforms where the host side is JS (web,
@@ -12,7 +10,7 @@ export class HostHandlerRegistry implements HostChannel {
   private readonly handlers = new Map<string, HostHandler>();
 
   constructor(withDefaults = true) {
-    if (withDefaults) this.register(COMMON_CHANNEL, 'myMethod', () => null);
+    if (withDefaults) this.register(HOST_CHANNEL, 'myMethod', () => null);
   }
 
   register(channel: string, method: string, handler: HostHandler): void {

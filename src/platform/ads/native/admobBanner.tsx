@@ -4,7 +4,13 @@ import mobileAds, { BannerAd, BannerAdSize } from 'react-native-google-mobile-ad
 
 import type { AdError, AdmobBanner, AdmobBannerListener, AdmobPort } from '../types';
 
-type Phase = 'created' | 'loading' | 'loaded' | 'released';
+type Phase = 'created' | 'loading' | 'loaded' | 'refused' | 'released';
+
+/** What BaseAd throws, from an effect, for an empty unit id: reported as the load's failure. */
+const EMPTY_UNIT_ERROR = Object.assign(
+  new Error("BannerAd: 'unitId' expected a valid string unit ID."),
+  { code: 'invalid-argument' },
+);
 
 /**
  * A banner object over `BannerAd`. The SDK loads a banner only while its view is mounted, so
@@ -35,7 +41,18 @@ class NativeAdmobBanner implements AdmobBanner {
   readonly getPhase = (): Phase => this.phase;
 
   load(): void {
-    if (this.phase === 'created') this.move('loading');
+    if (this.phase !== 'created') return;
+    if (this.unitId !== '') {
+      this.move('loading');
+      return;
+    }
+    // Mounted, BannerAd would throw inside the page; the load fails instead, as a load does.
+    this.move('refused');
+    setTimeout(() => {
+      if (this.phase !== 'refused' || this.settled) return;
+      this.settled = true;
+      this.listener.onFailedToLoad(this, toAdError(EMPTY_UNIT_ERROR));
+    }, 0);
   }
 
   release(): void {

@@ -24,10 +24,10 @@ export function createMetaInterstitialPart(
   };
 
   return {
+    // The module initialises the SDK for the first load itself.
     async loadInterstitial(placementId, listener) {
       const native = available();
       listeners.set(placementId, listener);
-      await native.initialize();
       await native.loadInterstitial(placementId);
     },
     async showInterstitial(placementId, delay) {

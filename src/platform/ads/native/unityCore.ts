@@ -3,7 +3,8 @@ import type { UnityInitializeOptions, UnityLoadCallbacks, UnityPort } from '../t
 
 /**
  * Unity Ads reports initialisation and loads as module events; this turns them back into the
- * per-call callbacks the ad code passes. Every caller of initialise hears the completion.
+ * per-call callbacks the ad code passes. Every caller of initialise hears the outcome. A call the
+ * module refuses (it rejects) drops its callbacks, so they never run for someone else's outcome.
  */
 export function createUnityCore(
   module: UnityAdsNativeModule | null = UnityAdsModule,
@@ -37,14 +38,24 @@ export function createUnityCore(
     async initialize(options) {
       if (!module) throw new Error('Unity Ads is not available on this platform');
       initWaiters.add(options);
-      await module.initialize(options.gameId, options.testMode, options.disableOnTestLab);
+      try {
+        await module.initialize(options.gameId, options.testMode, options.disableOnTestLab);
+      } catch (error) {
+        initWaiters.delete(options);
+        throw error;
+      }
     },
     async load(placementId, callbacks) {
       if (!module) throw new Error('Unity Ads is not available on this platform');
       const waiters = loadWaiters.get(placementId) ?? new Set();
       waiters.add(callbacks);
       loadWaiters.set(placementId, waiters);
-      await module.load(placementId);
+      try {
+        await module.load(placementId);
+      } catch (error) {
+        waiters.delete(callbacks);
+        throw error;
+      }
     },
     async show(placementId) {
       if (!module) throw new Error('Unity Ads is not available on this platform');

@@ -38,3 +38,32 @@ describe('NativeVideoPlayer', () => {
     expect(events).toEqual([]);
   });
 });
+
+describe('NativeVideoPlayer seeks', () => {
+  function attached() {
+    const player = new NativeVideoPlayer(
+      { uri: 'https://cdn.test/s/master.m3u8', headers: {} },
+      new FakeHttpClient(),
+    );
+    const seeks: number[] = [];
+    player.attach({ seek: (seconds) => seeks.push(seconds) });
+    return { player, seeks };
+  }
+
+  it('stay inside the duration of a file', () => {
+    const { player, seeks } = attached();
+    player.emit({ type: 'load', duration: 60, position: 0, seekable: 60, live: false });
+    player.seekTo(-5);
+    player.seekTo(90);
+    expect(seeks).toEqual([0, 60]);
+  });
+
+  it('follow a live window that grows, and go to its end for the live edge', () => {
+    const { player, seeks } = attached();
+    player.emit({ type: 'load', duration: 30, position: 20, seekable: 30, live: false });
+    player.emit({ type: 'progress', position: 35, buffered: 38, duration: 40, seekable: 40 });
+    player.seekTo(100);
+    player.seekToLiveEdge();
+    expect(seeks).toEqual([40, 40]);
+  });
+});

@@ -13,6 +13,7 @@ const COMMANDS: (keyof VideoPlayer)[] = [
   'selectVideoTrack',
   'selectTextTrack',
   'setFit',
+  'liftCaptions',
   'reload',
   'requestTracks',
   'subscribe',

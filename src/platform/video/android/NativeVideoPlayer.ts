@@ -1,8 +1,7 @@
 import type { HttpClient } from '../../types';
 import { isLiveMediaPlaylist, parseMasterPlaylist } from '../hlsPlaylist';
-import { PlayerEventHub } from '../PlayerEventHub';
-import { clampVolume, SurfaceStore } from '../SurfaceStore';
-import type { PlayerEvent, VideoFit, VideoPlayer, VideoSource } from '../types';
+import { SurfacePlayer } from '../SurfacePlayer';
+import type { PlayerEvent, VideoSource } from '../types';
 
 /** The imperative side of the surface, registered by the view while it is mounted. */
 export interface NativeSurfaceHandle {
@@ -15,37 +14,30 @@ const looksLikeHls = (uri: string) => /\.m3u8?(\?|#|$)/i.test(uri);
  * A stream on react-native-video's ExoPlayer. Commands change the surface state that the view
  * renders as props; seeks go through the view's ref.
  */
-export class NativeVideoPlayer implements VideoPlayer {
-  readonly surface = new SurfaceStore();
-  readonly events = new PlayerEventHub();
+export class NativeVideoPlayer extends SurfacePlayer {
   private handle: NativeSurfaceHandle | null = null;
   private duration = 0;
-  private released = false;
   private rejoinedByPlayer = false;
   private liveChecked = false;
 
   constructor(
-    readonly source: VideoSource,
+    source: VideoSource,
     private readonly http: HttpClient,
-  ) {}
+  ) {
+    super(source);
+  }
 
   attach(handle: NativeSurfaceHandle | null): void {
     this.handle = handle;
   }
 
-  emit(event: PlayerEvent): void {
+  override emit(event: PlayerEvent): void {
     if (this.released) return;
     if (event.type === 'load') this.duration = event.duration;
+    // A live window moves and may grow: seeks stay inside the one last reported.
+    if (event.type === 'progress' && event.seekable > 0) this.duration = event.seekable;
     if (event.type === 'behindLiveWindow') this.rejoinedByPlayer = true;
-    this.events.emit(event);
-  }
-
-  play(): void {
-    this.surface.update({ paused: false });
-  }
-
-  pause(): void {
-    this.surface.update({ paused: true });
+    super.emit(event);
   }
 
   seekTo(seconds: number): void {
@@ -59,45 +51,12 @@ export class NativeVideoPlayer implements VideoPlayer {
     else if (this.duration > 0) this.handle?.seek(this.duration);
   }
 
-  setRate(rate: number): void {
-    this.surface.update({ rate });
-    this.emit({ type: 'rate', rate });
-  }
-
-  setVolume(volume: number): void {
-    const clamped = clampVolume(volume);
-    this.surface.update({ volume: clamped });
-    this.emit({ type: 'volume', volume: clamped });
-  }
-
-  selectVideoTrack(id: string | null): void {
-    this.surface.update({ videoTrack: id });
-  }
-
-  selectTextTrack(id: string | null): void {
-    this.surface.update({ textTrack: id });
-  }
-
-  setFit(fit: VideoFit): void {
-    this.surface.update({ fit });
-  }
-
-  reload(): void {
-    this.surface.update({ generation: this.surface.getState().generation + 1, paused: false });
-    this.emit({ type: 'reload' });
-  }
-
   requestTracks(): void {
     // ExoPlayer reports its tracks by itself once the stream is open.
   }
 
-  subscribe(listener: (event: PlayerEvent) => void) {
-    return this.events.subscribe(listener);
-  }
-
-  release(): void {
-    this.released = true;
-    this.events.clear();
+  override release(): void {
+    super.release();
     this.handle = null;
   }
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import Video, {
   SelectedTrackType,
   SelectedVideoTrackType,
@@ -29,6 +29,12 @@ const toTextTracks = (tracks: OnTextTracksData['textTracks']): TextTrackInfo[] =
     label: track.title || track.language || `Track ${track.index + 1}`,
     ...(track.language ? { language: track.language } : {}),
   }));
+
+/**
+ * ExoPlayer gives an unknown duration as C.TIME_UNSET, which reaches JS as a huge negative
+ * number; such a stream (live without a window) cannot be sought.
+ */
+const reachable = (seconds: number) => (Number.isFinite(seconds) && seconds > 0 ? seconds : 0);
 
 export function NativeVideoView({ player, style }: VideoViewProps) {
   if (!(player instanceof NativeVideoPlayer)) {
@@ -72,6 +78,12 @@ export function NativeVideoView({ player, style }: VideoViewProps) {
     [state.textTrack],
   );
 
+  // react-native-video hands the padding to ExoPlayer's SubtitleView as it is, in pixels.
+  const subtitleStyle = useMemo(
+    () => ({ paddingBottom: PixelRatio.getPixelSizeForLayoutSize(state.captionLift) }),
+    [state.captionLift],
+  );
+
   const emitTracks = (change: Partial<typeof tracks.current>) => {
     tracks.current = { ...tracks.current, ...change };
     player.emit({ type: 'tracks', ...tracks.current });
@@ -95,11 +107,13 @@ export function NativeVideoView({ player, style }: VideoViewProps) {
         preventsDisplaySleepDuringVideoPlayback={false}
         selectedVideoTrack={videoTrack}
         selectedTextTrack={textTrack}
+        subtitleStyle={subtitleStyle}
         onLoad={(event: OnLoadData) => {
           player.emit({
             type: 'load',
             duration: event.duration,
             position: event.currentTime,
+            seekable: reachable(event.duration),
             live: false,
             ...(event.naturalSize.width > 0 && event.naturalSize.height > 0
               ? { aspectRatio: event.naturalSize.width / event.naturalSize.height }
@@ -118,6 +132,7 @@ export function NativeVideoView({ player, style }: VideoViewProps) {
             position: event.currentTime,
             buffered: event.playableDuration,
             duration: event.seekableDuration,
+            seekable: reachable(event.seekableDuration),
           })
         }
         onBuffer={(event) => player.emit({ type: 'buffering', buffering: event.isBuffering })}

@@ -1,14 +1,10 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { PlayerEventHub } from '../PlayerEventHub';
-import { clampVolume, SurfaceStore } from '../SurfaceStore';
+import { SurfacePlayer } from '../SurfacePlayer';
 import type {
   PlaybackFailure,
-  PlayerEvent,
   TextTrackInfo,
-  VideoFit,
-  VideoPlayer,
   VideoPort,
   VideoSource,
   VideoTrackInfo,
@@ -18,6 +14,8 @@ import type {
 export interface FakeStream {
   duration: number;
   live?: boolean;
+  /** False for a live stream that keeps no window to seek in. */
+  seekable?: boolean;
   video?: VideoTrackInfo[];
   text?: TextTrackInfo[];
 }
@@ -27,23 +25,19 @@ export interface FakeStream {
  * a real one would. Tests drive the stream with `open`, `advance`, `buffer`, `fail` and
  * `fallBehindLiveWindow`.
  */
-export class FakeVideoPlayer implements VideoPlayer {
-  readonly surface = new SurfaceStore();
-  private readonly events = new PlayerEventHub();
+export class FakeVideoPlayer extends SurfacePlayer {
   position = 0;
   duration = 0;
   live = false;
+  windowed = true;
   buffered = 0;
   videoTracks: VideoTrackInfo[] = [];
   textTracks: TextTrackInfo[] = [];
   /** Times a surface opened the stream (mounts and reloads). */
   opens = 0;
   opened = false;
-  released = false;
   readonly seeks: number[] = [];
   trackRequests = 0;
-
-  constructor(readonly source: VideoSource) {}
 
   get rate() {
     return this.surface.getState().rate;
@@ -57,6 +51,9 @@ export class FakeVideoPlayer implements VideoPlayer {
   get fit() {
     return this.surface.getState().fit;
   }
+  get captionLift() {
+    return this.surface.getState().captionLift;
+  }
   get selectedVideoTrack() {
     return this.surface.getState().videoTrack;
   }
@@ -64,8 +61,9 @@ export class FakeVideoPlayer implements VideoPlayer {
     return this.surface.getState().textTrack;
   }
 
-  private emit(event: PlayerEvent) {
-    if (!this.released) this.events.emit(event);
+  /** What a seek can reach: a live stream without a window has nothing to seek in. */
+  get seekable(): number {
+    return this.live && !this.windowed ? 0 : this.duration;
   }
 
   /** Called by the fake surface when it mounts a generation. */
@@ -78,10 +76,17 @@ export class FakeVideoPlayer implements VideoPlayer {
   open(stream: FakeStream): void {
     this.duration = stream.duration;
     this.live = stream.live ?? false;
+    this.windowed = stream.seekable ?? true;
     this.videoTracks = stream.video ?? [];
     this.textTracks = stream.text ?? [];
     this.opened = true;
-    this.emit({ type: 'load', duration: this.duration, position: this.position, live: this.live });
+    this.emit({
+      type: 'load',
+      duration: this.duration,
+      position: this.position,
+      seekable: this.seekable,
+      live: this.live,
+    });
     this.emit({ type: 'tracks', video: this.videoTracks, text: this.textTracks });
     this.emit({ type: 'playing', playing: !this.paused });
   }
@@ -97,6 +102,7 @@ export class FakeVideoPlayer implements VideoPlayer {
       position: this.position,
       buffered: this.buffered,
       duration: this.duration,
+      seekable: this.seekable,
     });
     if (!this.live && this.position >= this.duration) {
       this.emit({ type: 'playing', playing: false });
@@ -119,17 +125,19 @@ export class FakeVideoPlayer implements VideoPlayer {
 
   // --- VideoPlayer ----------------------------------------------------------------------------
 
-  play(): void {
-    this.surface.update({ paused: false });
+  override play(): void {
+    super.play();
     if (this.opened) this.emit({ type: 'playing', playing: true });
   }
 
-  pause(): void {
-    this.surface.update({ paused: true });
+  override pause(): void {
+    super.pause();
     if (this.opened) this.emit({ type: 'playing', playing: false });
   }
 
   seekTo(seconds: number): void {
+    // As a media element does, a stream without a seekable range ignores the seek.
+    if (this.opened && this.seekable <= 0) return;
     this.position = Math.min(this.duration, Math.max(0, seconds));
     // Like a real player, the new position is reported with the next progress event.
     this.seeks.push(this.position);
@@ -139,46 +147,13 @@ export class FakeVideoPlayer implements VideoPlayer {
     this.seekTo(this.duration);
   }
 
-  setRate(rate: number): void {
-    this.surface.update({ rate });
-    this.emit({ type: 'rate', rate });
-  }
-
-  setVolume(volume: number): void {
-    const clamped = clampVolume(volume);
-    this.surface.update({ volume: clamped });
-    this.emit({ type: 'volume', volume: clamped });
-  }
-
-  selectVideoTrack(id: string | null): void {
-    this.surface.update({ videoTrack: id });
-  }
-
-  selectTextTrack(id: string | null): void {
-    this.surface.update({ textTrack: id });
-  }
-
-  setFit(fit: VideoFit): void {
-    this.surface.update({ fit });
-  }
-
-  reload(): void {
+  override reload(): void {
     this.opened = false;
-    this.surface.update({ generation: this.surface.getState().generation + 1, paused: false });
-    this.emit({ type: 'reload' });
+    super.reload();
   }
 
   requestTracks(): void {
     this.trackRequests += 1;
-  }
-
-  subscribe(listener: (event: PlayerEvent) => void) {
-    return this.events.subscribe(listener);
-  }
-
-  release(): void {
-    this.released = true;
-    this.events.clear();
   }
 }
 
@@ -188,7 +163,11 @@ function FakeVideoView({ player, style }: VideoViewProps) {
     player.surface.subscribe,
     player.surface.getState,
   );
+  // A native view opens its source once per generation: StrictMode replays the effect, not that.
+  const opened = useRef<{ player: FakeVideoPlayer; generation: number } | null>(null);
   useEffect(() => {
+    if (opened.current?.player === player && opened.current.generation === generation) return;
+    opened.current = { player, generation };
     player.surfaceOpened();
   }, [player, generation]);
   return <View style={style} testID="video-surface" accessibilityHint={fit} />;

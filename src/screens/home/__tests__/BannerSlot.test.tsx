@@ -165,23 +165,23 @@ describe('BannerSlot, by document', () => {
 
 describe('BannerSlot, AdMob', () => {
   it('keeps the bar empty while loading, then shows the 468 x 60 box; dispose releases it', async () => {
-    const { platform, result } = await renderHome(on('admob', ADMOB));
+    const { platform, leave } = await renderHome(on('admob', ADMOB));
     expect(barSize()).toEqual(EMPTY);
     advance(1000);
     expect(barSize()).toEqual({ width: 468, height: 60 });
     expect(screen.getByLabelText('AdMob 468×60')).toBeTruthy();
-    result.unmount();
+    await leave();
     expect(platform.ads.journal.count('admob', 'releaseBanner')).toBe(1);
   });
 
   it('releases a banner that failed to load once, and dispose releases nothing more', async () => {
     const platform = createFakePlatform();
     platform.ads.admob.bannerOutcomes = ['fail'];
-    const { result } = await renderHome(on('admob', ADMOB), platform);
+    const { leave } = await renderHome(on('admob', ADMOB), platform);
     await settle();
     expect(barSize()).toEqual(EMPTY);
     expect(platform.ads.journal.count('admob', 'releaseBanner')).toBe(1);
-    result.unmount();
+    await leave();
     expect(platform.ads.journal.ops()).toEqual([
       'admob.initialize',
       'admob.createBanner',
@@ -191,16 +191,17 @@ describe('BannerSlot, AdMob', () => {
     expect(platform.console.uncaught).toEqual([]);
   });
 
+  // The SDK's request goes with its view: no outcome can arrive after the page is gone.
   it.each(['load', 'fail'] as const)(
-    'releases a banner once whose %s arrives after the page is gone',
+    'hears no %s once the page is gone, and has nothing to release',
     async (outcome) => {
       const platform = createFakePlatform();
       platform.ads.admob.bannerOutcomes = [outcome];
-      const { result } = await renderHome(on('admob', ADMOB), platform);
-      result.unmount();
+      const { leave } = await renderHome(on('admob', ADMOB), platform);
+      await leave();
       expect(platform.ads.journal.count('admob', 'releaseBanner')).toBe(0);
       advance(1000);
-      expect(platform.ads.admob.banners.map((banner) => banner.releaseCount)).toEqual([1]);
+      expect(platform.ads.admob.banners.map((banner) => banner.releaseCount)).toEqual([0]);
       expect(platform.ads.journal.ops()).not.toContain('admob.bannerView');
     },
   );
@@ -268,8 +269,8 @@ describe('BannerSlot, Unity', () => {
   it('changes nothing when the SDK answers after the page is gone', async () => {
     const platform = createFakePlatform();
     platform.ads.unity.initializeCallReturns = false;
-    const { result } = await renderHome(on('unityads', UNITY), platform);
-    result.unmount();
+    const { leave } = await renderHome(on('unityads', UNITY), platform);
+    await leave();
     await settle();
     expect(platform.ads.journal.ops()).toEqual(['unity.initialize', 'unity.load']);
     expect(platform.console.uncaught).toEqual([]);

@@ -18,6 +18,8 @@ export interface HomeHarness {
   platform: FakePlatform;
   navigation: ReturnType<typeof fakeNavigation>;
   result: RenderResult;
+  /** The page goes away for good: unmounted, and its lifetime's end has run. */
+  leave(): Promise<void>;
 }
 
 /** Renders the page and lets its icon font settle. */
@@ -38,7 +40,11 @@ export async function renderHome(
     </PlatformProvider>,
   );
   await flush();
-  return { platform, navigation, result };
+  const leave = async () => {
+    result.unmount();
+    await flush();
+  };
+  return { platform, navigation, result, leave };
 }
 
 /** The first host view inside an element: what takes room on the screen. */

@@ -1,6 +1,9 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import type { ScreenProps } from '../../../app/navigation';
+import type { RootStackParamList } from '../../../app/navigation';
 import type { PlayRequest } from '../../../shared/playRequest';
 import { InterstitialController } from '../../../ads/interstitial/InterstitialController';
 import { DocumentReadError } from '../../../config/document';
@@ -27,6 +30,10 @@ const admobDoc = {
   },
 };
 
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Elsewhere = () => <View testID="elsewhere" />;
+
+/** The page on a real stack, so that it can be removed from it as the app would. */
 function renderPlayer(
   request: Partial<PlayRequest> = {},
   platform: FakePlatform = createFakePlatform(),
@@ -37,18 +44,31 @@ function renderPlayer(
     config: v1,
     ...request,
   };
-  const props = {
-    route: { key: 'Player-1', name: 'Player', params: { request: full } },
-    navigation: {},
-  } as unknown as ScreenProps<'Player'>;
+  const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = render(
     <PlatformProvider platform={platform}>
       <DialogProvider>
-        <PlayerScreen {...props} />
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="Player"
+              component={PlayerScreen}
+              initialParams={{ request: full }}
+            />
+            <Stack.Screen name="PrivacyPolicy" component={Elsewhere} />
+          </Stack.Navigator>
+        </NavigationContainer>
       </DialogProvider>
     </PlatformProvider>,
   );
-  return { platform, view, request: full };
+  const removePage = () =>
+    act(() =>
+      navigation.reset({
+        index: 0,
+        routes: [{ name: 'PrivacyPolicy', params: { privacyText: '' } }],
+      }),
+    );
+  return { platform, view, request: full, removePage };
 }
 
 const prompts = () => screen.queryAllByTestId('update-prompt');
@@ -173,21 +193,39 @@ describe('back', () => {
 });
 
 describe('dispose', () => {
-  it('asks for portrait, releases the held AdMob ad, then closes the app', async () => {
+  it('on removal from the stack asks for portrait, releases the held AdMob ad, then closes the app', async () => {
     const platform = createFakePlatform();
-    const { view } = renderPlayer({ config: admobDoc }, platform);
+    const { removePage } = renderPlayer({ config: admobDoc }, platform);
     await advance(LOAD_DELAY); // loaded, waiting 15 s for its show
     const ad = platform.ads.admob.interstitials[0]!;
     const orientation = jest.spyOn(platform.orientation, 'setPreferred');
     const release = jest.spyOn(ad, 'release');
     const close = jest.spyOn(platform.app, 'close');
-    view.unmount();
+    removePage();
 
+    expect(screen.getByTestId('elsewhere')).toBeTruthy();
     expect(orientation.mock.calls).toEqual([[['portraitUp', 'portraitDown']]]);
     expect(ad.released).toBe(true);
     const order = [orientation, release, close].map((spy) => spy.mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a! - b!));
-    expect(platform.app.closed).toBe(true);
+    expect(platform.app.closeRequests).toBe(1);
+    await settle();
+    expect(ad.releaseCount).toBe(1);
+    expect(orientation).toHaveBeenCalledTimes(1);
+  });
+
+  it('going with the whole tree releases the held ad and leaves closing to whoever closed', async () => {
+    const platform = createFakePlatform();
+    const { view } = renderPlayer({ config: admobDoc }, platform);
+    await advance(LOAD_DELAY);
+    const ad = platform.ads.admob.interstitials[0]!;
+    view.unmount();
+    await settle();
+    expect(ad.releaseCount).toBe(1);
+    expect(platform.orientation.preferred).toEqual(['portraitUp', 'portraitDown']);
+    expect(platform.app.closeRequests).toBe(0);
+    await advance(60_000);
+    expect(platform.ads.journal.count('admob', 'showInterstitial')).toBe(0);
   });
 });
 

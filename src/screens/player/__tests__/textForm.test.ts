@@ -1,4 +1,3 @@
-import { parseUri, UriFormatError } from '../parseUri';
 import { toTextHeaders } from '../textForm';
 
 describe('toTextHeaders', () => {
@@ -31,24 +30,4 @@ describe('toTextHeaders', () => {
     expect(Object.keys(text)).toEqual(['__proto__', 'A']);
     expect(Object.getPrototypeOf(text)).toBe(Object.prototype);
   });
-});
-
-describe('parseUri', () => {
-  it.each([
-    [
-      'https://example.com/live/index.m3u8?token=a%2Fb#t',
-      'https://example.com/live/index.m3u8?token=a%2Fb#t',
-    ],
-    ['HTTPS://Example.COM/a/../b.mp4', 'https://example.com/b.mp4'],
-    ['https://example.com/a b.mp4', 'https://example.com/a%20b.mp4'],
-  ])('gives the text form of %s', (input, expected) => {
-    expect(parseUri(input)).toBe(expected);
-  });
-
-  it.each(['http://a.test/%zz', 'http://a.test:99999/', 'http://exa mple.com/', 'http://[::1'])(
-    'rejects %s',
-    (input) => {
-      expect(() => parseUri(input)).toThrow(UriFormatError);
-    },
-  );
 });

@@ -1,29 +1,43 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { TOUCH_TARGET } from '../../touchTarget';
 import { ViewerLabels } from './labels';
 import { SeekBar } from './SeekBar';
-import { formatTime } from './seekMath';
+import { canSeek, formatTime, placeLabel } from './seekMath';
 import type { PlaybackState } from './usePlaybackState';
 
 export interface ControlsHandlers {
   onPlayPause(): void;
+  /** The seek bar is being dragged to this position; null when the drag ends. */
+  onScrub(seconds: number | null): void;
   onSeek(seconds: number): void;
   onSettings(): void;
   onFullScreen(): void;
 }
 
-/** Play/pause, the seek bar with position and duration, LIVE, Settings and full screen. */
+/** The height of the bottom row, which captions keep clear of while the controls show. */
+export const BOTTOM_BAR_HEIGHT = TOUCH_TARGET;
+
+/**
+ * Play/pause, the seek bar with position and duration, LIVE, Settings and full screen. A live
+ * stream shows where it is behind its edge, or, without a window to seek in, no position at all.
+ */
 export function ControlsOverlay({
   playback,
+  scrubAt,
   fullScreen,
   handlers,
 }: {
   playback: PlaybackState;
+  scrubAt: number | null;
   fullScreen: boolean;
   handlers: ControlsHandlers;
 }) {
-  const { playing, ended, live, position, duration, buffered } = playback;
+  const { playing, ended, live, position, duration, seekable, buffered } = playback;
+  const scope = { live, duration, seekable };
+  const shown = scrubAt ?? position;
+  const playLabel = playing ? ViewerLabels.pause : ended ? ViewerLabels.replay : ViewerLabels.play;
   return (
     <View style={styles.overlay} pointerEvents="box-none" testID="video-controls">
       <View style={styles.topRow} pointerEvents="box-none">
@@ -36,6 +50,7 @@ export function ControlsOverlay({
         <IconButton
           icon="cog"
           iconColor="#ffffff"
+          style={styles.button}
           accessibilityLabel={ViewerLabels.settings}
           testID="video-settings-button"
           onPress={handlers.onSettings}
@@ -47,32 +62,39 @@ export function ControlsOverlay({
           iconColor="#ffffff"
           size={40}
           style={styles.playButton}
-          accessibilityLabel={playing ? 'Pause' : 'Play'}
+          accessibilityLabel={playLabel}
           testID="video-play-pause"
           onPress={handlers.onPlayPause}
         />
       </View>
       <View style={styles.bottomRow}>
-        <Text style={styles.time} testID="video-position">
-          {formatTime(position)}
-        </Text>
-        {live && duration <= 0 ? (
-          <View style={styles.spacer} />
+        {canSeek(scope) ? (
+          <>
+            <Text style={styles.time} testID="video-position">
+              {placeLabel(shown, scope)}
+            </Text>
+            <SeekBar
+              position={position}
+              scope={scope}
+              buffered={buffered}
+              scrubAt={scrubAt}
+              onScrub={handlers.onScrub}
+              onSeek={handlers.onSeek}
+            />
+            {live ? null : (
+              <Text style={styles.time} testID="video-duration">
+                {formatTime(duration)}
+              </Text>
+            )}
+          </>
         ) : (
-          <SeekBar
-            position={position}
-            duration={duration}
-            buffered={buffered}
-            onSeek={handlers.onSeek}
-          />
+          <View style={styles.spacer} />
         )}
-        <Text style={styles.time} testID="video-duration">
-          {live ? ViewerLabels.live : formatTime(duration)}
-        </Text>
         <IconButton
           icon={fullScreen ? 'fullscreen-exit' : 'fullscreen'}
           iconColor="#ffffff"
-          accessibilityLabel={fullScreen ? 'Leave full screen' : 'Full screen'}
+          style={styles.button}
+          accessibilityLabel={fullScreen ? ViewerLabels.leaveFullScreen : ViewerLabels.fullScreen}
           testID="video-fullscreen-button"
           onPress={handlers.onFullScreen}
         />
@@ -90,6 +112,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.35)',
   },
   spacer: { flex: 1 },
+  button: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
   liveBadge: {
     backgroundColor: '#e53935',
     borderRadius: 4,
@@ -102,6 +125,7 @@ const styles = StyleSheet.create({
   bottomRow: {
     flexDirection: 'row',
     alignItems: 'center',
+    height: BOTTOM_BAR_HEIGHT,
     paddingLeft: 12,
     backgroundColor: 'rgba(0,0,0,0.35)',
   },

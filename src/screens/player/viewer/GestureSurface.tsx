@@ -42,12 +42,14 @@ export function GestureSurface({
       .maxDelay(300)
       .onEnd((event, success) => {
         if (success) on().onDoubleTap(event.x < size.current.width / 2 ? 'left' : 'right');
-      });
+      })
+      .withTestId('video-double-tap');
     const singleTap = Gesture.Tap()
       .runOnJS(true)
       .onEnd((_event, success) => {
         if (success) on().onTap();
-      });
+      })
+      .withTestId('video-tap');
     const horizontal = Gesture.Pan()
       .runOnJS(true)
       .maxPointers(1)
@@ -55,7 +57,8 @@ export function GestureSurface({
       .failOffsetY([-SWIPE_SLOP, SWIPE_SLOP])
       .onStart(() => on().onSwipeBegin())
       .onUpdate((event) => on().onSwipeSeek(event.translationX, size.current.width))
-      .onEnd(() => on().onSwipeSeekEnd());
+      .onEnd(() => on().onSwipeSeekEnd())
+      .withTestId('video-swipe-seek');
     const vertical = Gesture.Pan()
       .runOnJS(true)
       .maxPointers(1)
@@ -63,7 +66,8 @@ export function GestureSurface({
       .failOffsetX([-SWIPE_SLOP, SWIPE_SLOP])
       .onStart(() => on().onSwipeBegin())
       .onUpdate((event) => on().onSwipeVolume(event.translationY, size.current.height))
-      .onEnd(() => on().onSwipeVolumeEnd());
+      .onEnd(() => on().onSwipeVolumeEnd())
+      .withTestId('video-swipe-volume');
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .onEnd((event) => on().onPinchEnd(event.scale));

@@ -1,26 +1,42 @@
-import { useMemo, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo, useLayoutEffect, useRef } from 'react';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { clampPosition } from './seekMath';
+import { TOUCH_TARGET } from '../../touchTarget';
+import { ViewerLabels } from './labels';
+import { clampPosition, formatTime, JUMP_SECONDS, seekRange, type SeekScope } from './seekMath';
 
-/** A track with the played and buffered parts; tap or drag to seek. */
+const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+/**
+ * A track with the played and buffered parts; tap or drag to seek. While a finger drags it the
+ * bar reports the aimed position (`onScrub`, null when the drag ends) and seeks once, at the end.
+ */
 export function SeekBar({
   position,
-  duration,
+  scope,
   buffered,
+  scrubAt,
+  onScrub,
   onSeek,
 }: {
   position: number;
-  duration: number;
+  scope: SeekScope;
   buffered: number;
+  scrubAt: number | null;
+  onScrub(seconds: number | null): void;
   onSeek(seconds: number): void;
 }) {
+  const range = seekRange(scope);
   const width = useRef(0);
-  const [dragAt, setDragAt] = useState<number | null>(null);
-  const latest = useRef({ duration, onSeek });
+  const latest = useRef({ range, onScrub, onSeek });
   useLayoutEffect(() => {
-    latest.current = { duration, onSeek };
+    latest.current = { range, onScrub, onSeek };
   });
 
   // The builders only store these callbacks; they read the refs on touches, never in render.
@@ -28,7 +44,7 @@ export function SeekBar({
   const gesture = useMemo(() => {
     const at = (x: number) =>
       width.current > 0
-        ? clampPosition((x / width.current) * latest.current.duration, latest.current.duration)
+        ? clampPosition((x / width.current) * latest.current.range, latest.current.range)
         : 0;
     const tap = Gesture.Tap()
       .runOnJS(true)
@@ -37,18 +53,28 @@ export function SeekBar({
       });
     const drag = Gesture.Pan()
       .runOnJS(true)
-      .onUpdate((event) => setDragAt(at(event.x)))
-      .onEnd((event) => {
-        latest.current.onSeek(at(event.x));
-        setDragAt(null);
-      });
+      .onStart((event) => latest.current.onScrub(at(event.x)))
+      .onUpdate((event) => latest.current.onScrub(at(event.x)))
+      .onEnd((event, success) => {
+        if (success) latest.current.onSeek(at(event.x));
+      })
+      .onFinalize(() => latest.current.onScrub(null))
+      .withTestId('video-seek-drag');
     return Gesture.Exclusive(drag, tap);
   }, []);
   /* eslint-enable react-hooks/refs */
 
-  const shown = dragAt ?? position;
+  const shown = scrubAt ?? position;
   const fraction = (value: number): `${number}%` =>
-    duration > 0 ? `${Math.min(100, Math.max(0, (value / duration) * 100))}%` : '0%';
+    range > 0 ? `${Math.min(100, Math.max(0, (value / range) * 100))}%` : '0%';
+  const valueText = scope.live
+    ? `${formatTime(scope.seekable - shown)} ${ViewerLabels.behindLive}`
+    : `${formatTime(shown)} ${ViewerLabels.of} ${formatTime(range)}`;
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const step = event.nativeEvent.actionName === 'increment' ? JUMP_SECONDS : -JUMP_SECONDS;
+    onSeek(clampPosition(position + step, range));
+  };
 
   return (
     <GestureDetector gesture={gesture}>
@@ -56,7 +82,15 @@ export function SeekBar({
         style={styles.hitArea}
         onLayout={(event: LayoutChangeEvent) => (width.current = event.nativeEvent.layout.width)}
         testID="video-seek-bar"
-        accessibilityRole="adjustable"
+        accessible
+        role="slider"
+        aria-label={ViewerLabels.position}
+        aria-valuemin={0}
+        aria-valuemax={Math.round(range)}
+        aria-valuenow={Math.round(shown)}
+        aria-valuetext={valueText}
+        accessibilityActions={ACCESSIBILITY_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
       >
         <View style={styles.track}>
           <View style={[styles.buffered, { width: fraction(buffered) }]} />
@@ -69,7 +103,7 @@ export function SeekBar({
 }
 
 const styles = StyleSheet.create({
-  hitArea: { flex: 1, height: 28, justifyContent: 'center' },
+  hitArea: { flex: 1, height: TOUCH_TARGET, justifyContent: 'center' },
   track: {
     height: 4,
     borderRadius: 2,

@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { ViewerLabels } from './labels';
-import type { MenuOption } from './settingsOptions';
 import type { SettingsMenu } from './useSettingsMenu';
+import { TOUCH_TARGET } from '../../touchTarget';
 
 function Row({
   label,
@@ -14,113 +14,81 @@ function Row({
 }: {
   label: string;
   detail?: string;
+  /** Set on a page of choices: the row is one of a group of radio buttons. */
   checked?: boolean;
   onPress(): void;
   testID: string;
 }) {
+  const choice = checked !== undefined;
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={testID} accessibilityRole="menuitem">
-      <Text style={styles.check}>{checked ? '✓' : ''}</Text>
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      testID={testID}
+      role={choice ? 'radio' : 'menuitem'}
+      aria-checked={choice ? checked : undefined}
+    >
+      <Text style={styles.check} aria-hidden importantForAccessibility="no">
+        {checked ? '✓' : ''}
+      </Text>
       <Text style={styles.label}>{label}</Text>
       {detail ? <Text style={styles.detail}>{detail}</Text> : null}
     </Pressable>
   );
 }
 
-function labelOf<T>(options: MenuOption<T>[], value: T): string {
-  return options.find((option) => option.value === value)?.label ?? '';
-}
-
-function OptionList<T>({
-  options,
-  selected,
-  onChoose,
-  idPrefix,
-}: {
-  options: MenuOption<T>[];
-  selected: T;
-  onChoose(value: T): void;
-  idPrefix: string;
-}) {
-  return options.map((option, index) => (
-    <Row
-      key={`${option.label}-${index}`}
-      label={option.label}
-      checked={option.value === selected}
-      onPress={() => onChoose(option.value)}
-      testID={`${idPrefix}-${index}`}
-    />
-  ));
-}
-
-const TITLES = {
-  root: ViewerLabels.settings,
-  quality: ViewerLabels.quality,
-  speed: ViewerLabels.speed,
-  caption: ViewerLabels.caption,
-} as const;
-
-/** The "Settings" menu and its three pages, over the picture. */
+/** The "Settings" menu over the picture: its root page, or the page of one section. */
 export function SettingsPanel({ menu }: { menu: SettingsMenu }) {
-  const { page, options, selected } = menu;
+  const { page, section } = menu;
   if (!page) return null;
+  const atRoot = page === 'root';
+  const title = section?.title ?? ViewerLabels.settings;
   return (
     <View style={styles.backdrop} testID="video-settings">
-      <Pressable style={StyleSheet.absoluteFill} onPress={menu.close} accessibilityLabel="Close" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={menu.close}
+        accessibilityLabel={ViewerLabels.close}
+      />
       <View style={styles.panel}>
         <View style={styles.header}>
           <IconButton
-            icon={page === 'root' ? 'close' : 'arrow-left'}
+            icon={atRoot ? 'close' : 'arrow-left'}
             iconColor="#ffffff"
             size={18}
-            onPress={page === 'root' ? menu.close : () => menu.show('root')}
-            accessibilityLabel={page === 'root' ? 'Close' : 'Back'}
+            style={styles.headerButton}
+            onPress={atRoot ? menu.close : () => menu.show('root')}
+            accessibilityLabel={atRoot ? ViewerLabels.close : ViewerLabels.back}
           />
-          <Text style={styles.title}>{TITLES[page]}</Text>
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
         </View>
         <ScrollView>
-          {page === 'root' ? (
-            <>
-              <Row
-                label={ViewerLabels.quality}
-                detail={labelOf(options.quality, selected.quality) || ViewerLabels.auto}
-                onPress={() => menu.show('quality')}
-                testID="video-settings-quality"
-              />
-              <Row
-                label={ViewerLabels.speed}
-                detail={labelOf(options.speed, selected.speed) || `${selected.speed}x`}
-                onPress={() => menu.show('speed')}
-                testID="video-settings-speed"
-              />
-              <Row
-                label={ViewerLabels.caption}
-                detail={labelOf(options.caption, selected.caption) || ViewerLabels.none}
-                onPress={() => menu.show('caption')}
-                testID="video-settings-caption"
-              />
-            </>
-          ) : page === 'quality' ? (
-            <OptionList
-              options={options.quality}
-              selected={selected.quality}
-              onChoose={menu.chooseQuality}
-              idPrefix="video-quality"
-            />
-          ) : page === 'speed' ? (
-            <OptionList
-              options={options.speed}
-              selected={selected.speed}
-              onChoose={menu.chooseSpeed}
-              idPrefix="video-speed"
-            />
+          {section ? (
+            <View role="radiogroup" aria-label={section.title}>
+              {section.choices.map((choice, index) => (
+                <Row
+                  key={`${choice.label}-${index}`}
+                  label={choice.label}
+                  checked={choice.checked}
+                  onPress={() => menu.choose(choice)}
+                  testID={`video-${section.id}-${index}`}
+                />
+              ))}
+            </View>
           ) : (
-            <OptionList
-              options={options.caption}
-              selected={selected.caption}
-              onChoose={menu.chooseCaption}
-              idPrefix="video-caption"
-            />
+            <View role="menu" aria-label={ViewerLabels.settings}>
+              {menu.sections.map((entry) => (
+                <Row
+                  key={entry.id}
+                  label={entry.title}
+                  detail={entry.current}
+                  onPress={() => menu.show(entry.id)}
+                  testID={`video-settings-${entry.id}`}
+                />
+              ))}
+            </View>
           )}
         </ScrollView>
       </View>
@@ -139,8 +107,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(28,28,28,0.94)',
   },
   header: { flexDirection: 'row', alignItems: 'center' },
+  headerButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
   title: { color: '#ffffff', fontWeight: 'bold' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, paddingHorizontal: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: 10,
+  },
   check: { color: '#ffffff', width: 20 },
   label: { color: '#ffffff', flex: 1 },
   detail: { color: 'rgba(255,255,255,0.7)' },

@@ -2,16 +2,27 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { PlaybackFailure } from '../../../platform/video/types';
+import { TOUCH_TARGET } from '../../touchTarget';
 import { ViewerLabels } from './labels';
 import { describeFailure } from './playbackFailureText';
-import { formatTime } from './seekMath';
+import { formatTime, placeLabel } from './seekMath';
 import type { SeekMark } from './useDoubleTapSeek';
 import type { SwipeFeedback } from './useSwipeAdjust';
 
-export function LoadingIndicator() {
+/** The spinner; with a label, it says what is under way (a retry). */
+export function LoadingIndicator({ label }: { label?: string }) {
   return (
     <View style={styles.center} pointerEvents="none" testID="video-loading">
       <ActivityIndicator color="#ffffff" size="large" />
+      {label ? (
+        <Text
+          style={[styles.mark, styles.pill, styles.below]}
+          aria-live="polite"
+          testID="video-loading-label"
+        >
+          {label}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -24,7 +35,13 @@ export function FailurePanel({ failure, onRetry }: { failure: PlaybackFailure; o
       <Text style={styles.reason} testID="video-error-message">
         {describeFailure(failure)}
       </Text>
-      <Button mode="contained" onPress={onRetry} testID="video-retry" style={styles.retry}>
+      <Button
+        mode="contained"
+        onPress={onRetry}
+        testID="video-retry"
+        style={styles.retry}
+        contentStyle={styles.retryContent}
+      >
         {ViewerLabels.retry}
       </Button>
     </View>
@@ -40,7 +57,7 @@ export function SeekMarkView({ mark }: { mark: SeekMark }) {
       pointerEvents="none"
       testID="video-seek-mark"
     >
-      <Text style={styles.mark}>
+      <Text style={[styles.mark, styles.pill]}>
         {mark.side === 'left' ? `${arrow} ${text}` : `${text} ${arrow}`}
       </Text>
     </View>
@@ -50,7 +67,9 @@ export function SeekMarkView({ mark }: { mark: SeekMark }) {
 export function SwipeFeedbackView({ feedback }: { feedback: SwipeFeedback }) {
   const text =
     feedback.kind === 'seek'
-      ? `${formatTime(feedback.target)} / ${formatTime(feedback.duration)}`
+      ? feedback.scope.live
+        ? placeLabel(feedback.target, feedback.scope)
+        : `${formatTime(feedback.target)} / ${formatTime(feedback.scope.duration)}`
       : `Volume ${Math.round(feedback.volume * 100)}%`;
   return (
     <View style={styles.center} pointerEvents="none" testID="video-swipe-feedback">
@@ -65,12 +84,15 @@ const styles = StyleSheet.create({
   title: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
   reason: { color: '#ffffff', marginTop: 6, textAlign: 'center' },
   retry: { marginTop: 14 },
+  retryContent: { minHeight: TOUCH_TARGET },
+  below: { marginTop: 12 },
   markHalf: { position: 'absolute', top: 0, bottom: 0, width: '50%', justifyContent: 'center' },
   leftHalf: { left: 0, alignItems: 'center' },
   rightHalf: { right: 0, alignItems: 'center' },
   mark: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  // Readable over any picture, however bright.
   pill: {
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: 'rgba(0,0,0,0.6)',
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { usePlatform } from '../../../platform/PlatformProvider';
-import { ControlsOverlay } from './ControlsOverlay';
+import { BOTTOM_BAR_HEIGHT, ControlsOverlay } from './ControlsOverlay';
 import { GestureSurface } from './GestureSurface';
+import { ViewerLabels } from './labels';
 import { fitArea } from './seekMath';
 import { SettingsPanel } from './SettingsPanel';
 import { FailurePanel, LoadingIndicator, SeekMarkView, SwipeFeedbackView } from './StatusLayers';
@@ -12,7 +13,7 @@ import { useDoubleTapSeek } from './useDoubleTapSeek';
 import { useFullScreen } from './useFullScreen';
 import { usePlaybackState } from './usePlaybackState';
 import { useSettingsMenu } from './useSettingsMenu';
-import { useKeepAwakeOnceOpen, useRejoinLiveEdge } from './useStreamLifecycle';
+import { useKeepAwakeOnceOpen, useRejoinLiveEdge, useRetry } from './useStreamLifecycle';
 import { useSwipeAdjust } from './useSwipeAdjust';
 import { useVideoPlayer } from './useVideoPlayer';
 import { useZoom } from './useZoom';
@@ -28,6 +29,9 @@ export interface VideoViewerProps {
 /** The area's shape until the stream says its own. */
 const DEFAULT_ASPECT_RATIO = 16 / 9;
 
+/** Captions keep this far above the picture's bottom edge while the controls show. */
+const CAPTION_LIFT = BOTTOM_BAR_HEIGHT + 8;
+
 function ViewerBody({ url, headers }: VideoViewerProps) {
   const platform = usePlatform();
   const { VideoView } = platform.video;
@@ -37,18 +41,33 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
   useKeepAwakeOnceOpen(platform.keepAwake, ready);
   useRejoinLiveEdge(player);
   const screen = useFullScreen(platform);
-  const menu = useSettingsMenu(player, playback);
+  const menu = useSettingsMenu(player, playback, platform.back);
   const taps = useDoubleTapSeek(player, playback);
   const swipe = useSwipeAdjust(player, playback);
   const zoom = useZoom(player);
-  const controls = useControlsVisibility(playback.playing, menu.page !== null);
+  const retry = useRetry(player);
+  // Where a finger drags the seek bar: the controls stay while it does.
+  const [scrubAt, setScrubAt] = useState<number | null>(null);
+  // A drag cut short by a failure never ends on the bar, which is gone with the controls.
+  if (!ready && scrubAt !== null) setScrubAt(null);
+  const controls = useControlsVisibility(playback.playing, menu.page !== null || scrubAt !== null);
   const [container, setContainer] = useState({ width: 0, height: 0 });
+
+  const controlsShown = ready && controls.visible;
+  useEffect(() => {
+    player.liftCaptions(controlsShown ? CAPTION_LIFT : 0);
+  }, [player, controlsShown]);
 
   const area = screen.fullScreen
     ? container
     : fitArea(container.width, container.height, playback.aspectRatio ?? DEFAULT_ASPECT_RATIO);
   const areaStyle =
     container.width > 0 ? { width: area.width, height: area.height } : styles.unmeasured;
+
+  const failed = playback.phase === 'failed' && playback.failure !== null && !retry.holding;
+  const retrying = playback.attempt > 0 && playback.phase !== 'ready';
+  const loading =
+    playback.phase === 'opening' || (ready && playback.buffering) || (retrying && !failed);
 
   const playPause = () => {
     if (playback.playing) player.pause();
@@ -71,8 +90,13 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
         <GestureSurface
           handlers={{
             onTap: controls.toggle,
-            onDoubleTap: taps.onDoubleTap,
-            onSwipeBegin: swipe.begin,
+            onDoubleTap: (side) => {
+              if (taps.onDoubleTap(side)) controls.hide();
+            },
+            onSwipeBegin: () => {
+              swipe.begin();
+              controls.hide();
+            },
             onSwipeSeek: swipe.moveSeek,
             onSwipeSeekEnd: swipe.endSeek,
             onSwipeVolume: swipe.moveVolume,
@@ -82,19 +106,20 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
         >
           <VideoView player={player} style={StyleSheet.absoluteFill} />
         </GestureSurface>
-        {playback.phase === 'opening' || (ready && playback.buffering) ? (
-          <LoadingIndicator />
-        ) : null}
+        {loading ? <LoadingIndicator label={retrying ? ViewerLabels.retrying : undefined} /> : null}
         {taps.mark ? <SeekMarkView mark={taps.mark} /> : null}
         {swipe.feedback ? <SwipeFeedbackView feedback={swipe.feedback} /> : null}
-        {ready && controls.visible ? (
+        {controlsShown ? (
           <ControlsOverlay
             playback={playback}
+            scrubAt={scrubAt}
             fullScreen={screen.fullScreen}
             handlers={{
               onPlayPause: playPause,
+              onScrub: setScrubAt,
               onSeek: (seconds) => {
                 player.seekTo(seconds);
+                setScrubAt(null);
                 controls.show();
               },
               onSettings: menu.open,
@@ -106,8 +131,8 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
           />
         ) : null}
         {ready ? <SettingsPanel menu={menu} /> : null}
-        {playback.phase === 'failed' && playback.failure ? (
-          <FailurePanel failure={playback.failure} onRetry={() => player.reload()} />
+        {failed && playback.failure ? (
+          <FailurePanel failure={playback.failure} onRetry={retry.retry} />
         ) : null}
       </View>
     </View>

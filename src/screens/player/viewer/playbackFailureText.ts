@@ -11,6 +11,8 @@ export function describeFailure(failure: PlaybackFailure): string {
       return 'network unreachable';
     case 'timeout':
       return 'the server did not answer in time';
+    case 'stalled':
+      return 'the stream stopped sending data';
     case 'unsupported':
       return 'unsupported format';
     case 'malformed':

@@ -27,6 +27,27 @@ export function swipeVolume(start: number, dy: number, height: number): number {
   return Math.min(1, Math.max(0, start - dy / height));
 }
 
+/** What the viewer knows of where a seek can go. */
+export interface SeekScope {
+  live: boolean;
+  duration: number;
+  seekable: number;
+}
+
+/**
+ * How far from the start a seek can reach: a file's duration (0 while unknown: no upper bound),
+ * or a live stream's window.
+ */
+export const seekRange = (scope: SeekScope) => (scope.live ? scope.seekable : scope.duration);
+
+/** A live stream without a window cannot be sought at all. */
+export const canSeek = (scope: SeekScope) => !scope.live || scope.seekable > 0;
+
+/** A position as the controls show it: from the start, or for a live stream, behind its edge. */
+export function placeLabel(seconds: number, scope: SeekScope): string {
+  return scope.live ? `-${formatTime(scope.seekable - seconds)}` : formatTime(seconds);
+}
+
 export function formatTime(seconds: number): string {
   const whole = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
   const h = Math.floor(whole / 3600);

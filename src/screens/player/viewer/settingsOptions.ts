@@ -8,6 +8,48 @@ export interface MenuOption<T> {
   label: string;
 }
 
+/** One choice on a section's page. */
+export interface SettingsChoice {
+  label: string;
+  checked: boolean;
+  choose(): void;
+}
+
+/** A row of the root page that opens a page of choices. */
+export interface SettingsSection {
+  id: string;
+  title: string;
+  /** The current choice, shown beside the title on the root page. */
+  current: string;
+  choices: SettingsChoice[];
+  /** Called as its page opens. */
+  onShow?(): void;
+}
+
+/** A section over options of any type; `fallback` names a selection that no option holds. */
+export function settingsSection<T>(spec: {
+  id: string;
+  title: string;
+  options: MenuOption<T>[];
+  selected: T;
+  fallback: string;
+  choose(value: T): void;
+  onShow?(): void;
+}): SettingsSection {
+  const { options, selected, choose } = spec;
+  return {
+    id: spec.id,
+    title: spec.title,
+    current: options.find((option) => option.value === selected)?.label || spec.fallback,
+    choices: options.map((option) => ({
+      label: option.label,
+      checked: option.value === selected,
+      choose: () => choose(option.value),
+    })),
+    ...(spec.onShow ? { onShow: spec.onShow } : {}),
+  };
+}
+
 export function rateOptions(): MenuOption<number>[] {
   return PLAYBACK_RATES.map((rate) => ({
     value: rate,

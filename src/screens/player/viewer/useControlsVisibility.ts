@@ -4,8 +4,9 @@ import { useCallback, useEffect, useState } from 'react';
 export const CONTROLS_HIDE_MS = 3000;
 
 /**
- * Tap to show, tap again to hide; they hide by themselves while playing. They stay while paused
- * or while `hold` is set (a menu is open, the error is shown).
+ * Tap to show, tap again to hide; they hide by themselves while playing, counted from the last
+ * touch or from the end of a hold. They stay while paused or while `hold` is set (a menu is open,
+ * the seek bar is being dragged). A gesture on the picture hides them at once.
  */
 export function useControlsVisibility(playing: boolean, hold: boolean) {
   const [visible, setVisible] = useState(true);
@@ -15,6 +16,8 @@ export function useControlsVisibility(playing: boolean, hold: boolean) {
     setVisible(true);
     setTouch((count) => count + 1);
   }, []);
+
+  const hide = useCallback(() => setVisible(false), []);
 
   const toggle = useCallback(() => {
     setVisible((shown) => !shown);
@@ -27,5 +30,5 @@ export function useControlsVisibility(playing: boolean, hold: boolean) {
     return () => clearTimeout(timer);
   }, [visible, playing, hold, touch]);
 
-  return { visible: visible || hold, show, toggle };
+  return { visible: visible || hold, show, hide, toggle };
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { VideoPlayer } from '../../../platform/video/types';
 import type { PlaybackState } from './usePlaybackState';
-import { clampPosition, JUMP_SECONDS } from './seekMath';
+import { canSeek, clampPosition, JUMP_SECONDS, seekRange } from './seekMath';
 
 /** Double taps closer together than this add up. */
 export const CHAIN_MS = 800;
@@ -24,6 +24,7 @@ interface Chain {
 /**
  * A double tap on the left half jumps back, on the right half forward. The next one in the chain
  * starts from where the last one aimed, not from the last reported position, which lags a seek.
+ * A live stream without a window ignores it; `onDoubleTap` says whether it jumped.
  */
 export function useDoubleTapSeek(player: VideoPlayer, playback: PlaybackState) {
   const [mark, setMark] = useState<SeekMark | null>(null);
@@ -42,13 +43,14 @@ export function useDoubleTapSeek(player: VideoPlayer, playback: PlaybackState) {
   );
 
   const onDoubleTap = useCallback(
-    (side: TapSide) => {
-      const { position, duration } = latest.current;
+    (side: TapSide): boolean => {
+      const { position } = latest.current;
+      if (!canSeek(latest.current)) return false;
       // Until the chain times out the player may not have reported its last seek yet.
       const from = chain.current ? chain.current.target : position;
       const previous = chain.current?.side === side ? chain.current : null;
       const step = side === 'left' ? -JUMP_SECONDS : JUMP_SECONDS;
-      const target = clampPosition(from + step, duration);
+      const target = clampPosition(from + step, seekRange(latest.current));
       const seconds = (previous?.seconds ?? 0) + JUMP_SECONDS;
       chain.current = { side, target, seconds };
       player.seekTo(target);
@@ -58,6 +60,7 @@ export function useDoubleTapSeek(player: VideoPlayer, playback: PlaybackState) {
         chain.current = null;
         setMark(null);
       }, CHAIN_MS);
+      return true;
     },
     [player],
   );

@@ -19,6 +19,8 @@ export interface PlaybackState {
   /** Seconds; for a live stream, from the start of its window. */
   position: number;
   duration: number;
+  /** How far a seek can reach; for a live stream, its window (0: none to seek in). */
+  seekable: number;
   buffered: number;
   buffering: boolean;
   playing: boolean;
@@ -38,6 +40,7 @@ export const initialPlaybackState: PlaybackState = {
   failure: null,
   position: 0,
   duration: 0,
+  seekable: 0,
   buffered: 0,
   buffering: false,
   playing: false,
@@ -62,6 +65,7 @@ export function playbackReducer(state: PlaybackState, event: Action): PlaybackSt
         failure: null,
         duration: event.duration,
         position: event.position,
+        seekable: event.seekable,
         live: state.live || event.live,
         ended: false,
         aspectRatio: event.aspectRatio ?? state.aspectRatio,
@@ -71,6 +75,7 @@ export function playbackReducer(state: PlaybackState, event: Action): PlaybackSt
         ...state,
         position: event.position,
         buffered: event.buffered,
+        seekable: event.seekable,
         duration:
           event.duration !== undefined && event.duration > 0 ? event.duration : state.duration,
         ended: state.ended && event.position >= state.duration,
@@ -108,7 +113,7 @@ export function playbackReducer(state: PlaybackState, event: Action): PlaybackSt
         ? {
             ...state,
             phase: 'failed',
-            failure: { kind: 'timeout', detail: 'The stream stopped sending data' },
+            failure: { kind: 'stalled', detail: 'The stream stopped sending data' },
             buffering: false,
             playing: false,
           }

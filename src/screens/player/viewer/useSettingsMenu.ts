@@ -1,76 +1,98 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import type { BackPort } from '../../../platform/types';
 import type { VideoPlayer } from '../../../platform/video/types';
+import { ViewerLabels } from './labels';
 import type { PlaybackState } from './usePlaybackState';
-import { captionOptions, qualityOptions, rateOptions } from './settingsOptions';
+import {
+  captionOptions,
+  qualityOptions,
+  rateOptions,
+  settingsSection,
+  type SettingsChoice,
+  type SettingsSection,
+} from './settingsOptions';
 
-export type SettingsPage = 'root' | 'quality' | 'speed' | 'caption';
+/** 'root', or the id of the section whose page is shown. */
+export type SettingsPage = string;
 
-/** The "Settings" menu: Quality, Speed and Caption, each an exact choice made on the player. */
-export function useSettingsMenu(player: VideoPlayer, playback: PlaybackState) {
+/**
+ * The "Settings" menu: a root page listing its sections (Quality, Speed, Caption), each a page
+ * of exact choices made on the player. While it is open, back steps out of a section to the root
+ * page and closes the root page; the listener is newer than the page's, so it runs first.
+ */
+export function useSettingsMenu(player: VideoPlayer, playback: PlaybackState, back: BackPort) {
   const [page, setPage] = useState<SettingsPage | null>(null);
   const [quality, setQuality] = useState<string | null>(null);
   const [caption, setCaption] = useState<string | null>(null);
 
   const open = useCallback(() => setPage('root'), []);
-
-  // Asked only when a track list is wanted: on web that costs another read of the playlist.
-  const show = useCallback(
-    (next: SettingsPage) => {
-      if (next === 'quality' || next === 'caption') player.requestTracks();
-      setPage(next);
-    },
-    [player],
-  );
-
   const close = useCallback(() => setPage(null), []);
 
-  const chooseQuality = useCallback(
-    (id: string | null) => {
-      setQuality(id);
-      player.selectVideoTrack(id);
-      setPage(null);
+  const sections = useMemo<SettingsSection[]>(
+    () => [
+      settingsSection({
+        id: 'quality',
+        title: ViewerLabels.quality,
+        options: qualityOptions(playback.videoTracks),
+        selected: quality,
+        fallback: ViewerLabels.auto,
+        choose: (id) => {
+          setQuality(id);
+          player.selectVideoTrack(id);
+        },
+        // Asked only when a track list is wanted: on web that costs another read of the playlist.
+        onShow: () => player.requestTracks(),
+      }),
+      settingsSection({
+        id: 'speed',
+        title: ViewerLabels.speed,
+        options: rateOptions(),
+        selected: playback.rate,
+        fallback: `${playback.rate}x`,
+        choose: (rate) => player.setRate(rate),
+      }),
+      settingsSection({
+        id: 'caption',
+        title: ViewerLabels.caption,
+        options: captionOptions(playback.textTracks),
+        selected: caption,
+        fallback: ViewerLabels.none,
+        choose: (id) => {
+          setCaption(id);
+          player.selectTextTrack(id);
+        },
+        onShow: () => player.requestTracks(),
+      }),
+    ],
+    [player, playback.videoTracks, playback.textTracks, playback.rate, quality, caption],
+  );
+
+  const show = useCallback(
+    (next: SettingsPage) => {
+      sections.find((section) => section.id === next)?.onShow?.();
+      setPage(next);
     },
-    [player],
+    [sections],
   );
 
-  const chooseSpeed = useCallback(
-    (rate: number) => {
-      player.setRate(rate);
-      setPage(null);
-    },
-    [player],
-  );
+  /** Makes a choice and closes the menu. */
+  const choose = useCallback((choice: SettingsChoice) => {
+    choice.choose();
+    setPage(null);
+  }, []);
 
-  const chooseCaption = useCallback(
-    (id: string | null) => {
-      setCaption(id);
-      player.selectTextTrack(id);
-      setPage(null);
-    },
-    [player],
-  );
+  useEffect(() => {
+    if (page === null) return;
+    const subscription = back.addListener(() => {
+      setPage(page === 'root' ? null : 'root');
+      return true;
+    });
+    return () => subscription.remove();
+  }, [page, back]);
 
-  const options = useMemo(
-    () => ({
-      quality: qualityOptions(playback.videoTracks),
-      speed: rateOptions(),
-      caption: captionOptions(playback.textTracks),
-    }),
-    [playback.videoTracks, playback.textTracks],
-  );
-
-  return {
-    page,
-    open,
-    close,
-    show,
-    options,
-    selected: { quality, speed: playback.rate, caption },
-    chooseQuality,
-    chooseSpeed,
-    chooseCaption,
-  };
+  const section = sections.find((candidate) => candidate.id === page) ?? null;
+  return { page, section, sections, open, close, show, choose };
 }
 
 export type SettingsMenu = ReturnType<typeof useSettingsMenu>;

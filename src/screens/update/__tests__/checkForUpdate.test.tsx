@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { createFakePlatform } from '../../../platform/fakes/createFakePlatform';
 import { PlatformProvider } from '../../../platform/PlatformProvider';
-import { UriFormatError } from '../../player/parseUri';
+import { UriFormatError } from '../../../shared/streamLink';
 import { checkForUpdate, type UpdateContext } from '../checkForUpdate';
 import { DialogProvider, useDialogs } from '../DialogProvider';
 import type { DialogService } from '../DialogStack';
@@ -138,6 +138,37 @@ describe('download', () => {
     expect(platform.urlLauncher.opened).toEqual([]);
     expect(platform.console.uncaught).toEqual([expect.any(errorType)]);
     expect(prompts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an http link', 'http://downloads.example.com/kovi-2.apk'],
+    ['an intent link', 'intent://downloads.example.com/#Intent;scheme=http;end'],
+    ['a market link', 'market://details?id=com.kovi.player'],
+    ['a file link', 'file:///sdcard/Download/kovi-2.apk'],
+    ['a javascript link', 'javascript:alert(1)'],
+    ['an https link without a host', 'https:kovi-2.apk'],
+  ])(
+    'treats %s as one the launcher cannot open: one console line, and the prompt stays',
+    async (...row) => {
+      const [, link] = row;
+      const { platform, check } = setup();
+      await check('v2', { link });
+      fireEvent.press(screen.getByText(DOWNLOAD_LABEL));
+      await settle();
+      expect(platform.urlLauncher.asked).toEqual([]);
+      expect(platform.urlLauncher.opened).toEqual([]);
+      expect(platform.console.lines).toEqual([expect.stringContaining('not https')]);
+      expect(platform.console.uncaught).toEqual([]);
+      expect(prompts()).toHaveLength(1);
+    },
+  );
+
+  it('offers an https link in upper case to the launcher in its text form', async () => {
+    const { platform, check } = setup();
+    await check('v2', { link: 'HTTPS://Downloads.Example.com/kovi-2.apk' });
+    fireEvent.press(screen.getByText(DOWNLOAD_LABEL));
+    await settle();
+    expect(platform.urlLauncher.opened).toEqual(['https://downloads.example.com/kovi-2.apk']);
   });
 
   it.each<[string, boolean | Error, number]>([

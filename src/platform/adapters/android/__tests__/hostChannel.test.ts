@@ -1,5 +1,5 @@
+import { COMMON_CHANNEL } from '../../../../../modules/host-channel/src/channels';
 import {
-  COMMON_CHANNEL,
   FakeHostChannel,
   HostReplyError,
 } from '../../../../../modules/host-channel/src/FakeHostChannelModule';
@@ -65,7 +65,7 @@ describe('createNativeHostChannel over the host module', () => {
 });
 
 describe('createNativeAppLifecycle over the host module', () => {
-  it('finishes the activity on every close and tells listeners once', () => {
+  it('finishes the activity on every close, and stays open for the next activity', () => {
     const host = new FakeHostChannel();
     const app = createNativeAppLifecycle(host.module);
     const closed = jest.fn();
@@ -73,7 +73,8 @@ describe('createNativeAppLifecycle over the host module', () => {
     app.close();
     app.close();
     expect(host.finishRequests).toBe(2);
-    expect(app.closed).toBe(true);
-    expect(closed).toHaveBeenCalledTimes(1);
+    // The JS runtime outlives the finished activity: a later launch must not find the app closed.
+    expect(app.closed).toBe(false);
+    expect(closed).not.toHaveBeenCalled();
   });
 });

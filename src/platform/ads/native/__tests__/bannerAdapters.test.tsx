@@ -16,25 +16,38 @@ interface StandInBannerProps {
   onAdFailedToLoad(error: Error & { code?: string }): void;
 }
 
-// The SDK has no JS side in Jest: a stand-in BannerAd that keeps its mounts and callbacks.
+// The SDK has no JS side in Jest: a stand-in BannerAd that keeps its mounts and callbacks, and
+// refuses an empty unit id from an effect as BaseAd does (react-native-google-mobile-ads 17). It
+// counts native views, one per mounted instance: StrictMode replays a mount's effects, not the view.
 const mockSdk = {
   initialize: jest.fn(async () => []),
-  mounts: 0,
-  unmounts: 0,
+  everMounted: new Set<object>(),
+  mountedNow: new Set<object>(),
+  get mounts() {
+    return this.everMounted.size;
+  },
+  get unmounts() {
+    return this.everMounted.size - this.mountedNow.size;
+  },
   props: null as StandInBannerProps | null,
 };
 
 jest.mock('react-native-google-mobile-ads', () => {
-  const { useEffect } = jest.requireActual<typeof React>('react');
+  const { useEffect, useState } = jest.requireActual<typeof React>('react');
   const { View: HostView } = jest.requireActual<typeof ReactNative>('react-native');
   function BannerAd(props: StandInBannerProps) {
     mockSdk.props = props;
+    const [view] = useState(() => ({}));
     useEffect(() => {
-      mockSdk.mounts += 1;
+      if (!props.unitId) throw new Error("BannerAd: 'unitId' expected a valid string unit ID.");
+    }, [props.unitId]);
+    useEffect(() => {
+      mockSdk.everMounted.add(view);
+      mockSdk.mountedNow.add(view);
       return () => {
-        mockSdk.unmounts += 1;
+        mockSdk.mountedNow.delete(view);
       };
-    }, []);
+    }, [view]);
     return <HostView testID="sdk-banner" />;
   }
   return {
@@ -52,8 +65,8 @@ function listener() {
 const hostStyle = () => StyleSheet.flatten(screen.getByTestId('admob-banner-host').props.style);
 
 beforeEach(() => {
-  mockSdk.mounts = 0;
-  mockSdk.unmounts = 0;
+  mockSdk.everMounted.clear();
+  mockSdk.mountedNow.clear();
   mockSdk.props = null;
 });
 
@@ -115,6 +128,28 @@ describe('AdMob banner adapter', () => {
     expect(banner.released).toBe(true);
     expect(mockSdk.unmounts).toBe(1);
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
+  });
+});
+
+describe('AdMob banner adapter, empty unit id', () => {
+  it('fails the load without mounting the SDK banner', () => {
+    jest.useFakeTimers();
+    try {
+      const part = createAdmobBannerPart();
+      const events = listener();
+      const banner = part.createBanner({ unitId: '', width: 468, height: 60, listener: events });
+      render(<part.BannerView banner={banner} />);
+      act(() => banner.load());
+      act(() => jest.runAllTimers());
+      expect(mockSdk.mounts).toBe(0);
+      expect(events.onFailedToLoad).toHaveBeenCalledWith(banner, {
+        code: 'invalid-argument',
+        message: "BannerAd: 'unitId' expected a valid string unit ID.",
+      });
+      expect(events.onLoaded).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

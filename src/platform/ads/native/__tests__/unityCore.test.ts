@@ -49,7 +49,7 @@ describe('createUnityCore over the Unity Ads module', () => {
   });
 
   it.each([
-    ['the SDK fails', { initOutcome: 'fail' as const }, 'INTERNAL_ERROR'],
+    ['the SDK fails', { initializeOutcome: 'fail' as const }, 'INTERNAL_ERROR'],
     ['the device is in Firebase Test Lab', { onTestLab: true }, 'TEST_LAB'],
   ])('reports a failure when %s, without completion', async (_name, sdkState, code) => {
     const { sdk, unity } = setUp();
@@ -96,6 +96,45 @@ describe('createUnityCore over the Unity Ads module', () => {
     await unity.load('Interstitial_Android', { onComplete: (id) => void unity.show(id) });
     await jest.runAllTimersAsync();
     expect(sdk.shown).toEqual(['Interstitial_Android']);
+  });
+
+  it("drops the callbacks of a call the module refused, so another caller's outcome skips them", async () => {
+    const { sdk, unity } = setUp();
+    const refusal = new Error('The app is not running');
+    const realInitialize = sdk.module.initialize;
+    const realLoad = sdk.module.load;
+    sdk.module.initialize = jest
+      .fn()
+      .mockRejectedValueOnce(refusal)
+      .mockImplementation(realInitialize);
+    sdk.module.load = jest.fn().mockRejectedValueOnce(refusal).mockImplementation(realLoad);
+    const refused = initOptions();
+    await expect(unity.initialize(refused)).rejects.toBe(refusal);
+    const accepted = initOptions();
+    await unity.initialize(accepted);
+    const refusedLoad = { onComplete: jest.fn(), onFailed: jest.fn() };
+    await expect(unity.load('Banner_Android', refusedLoad)).rejects.toBe(refusal);
+    await jest.runAllTimersAsync();
+    const acceptedLoad = { onComplete: jest.fn(), onFailed: jest.fn() };
+    await unity.load('Banner_Android', acceptedLoad);
+    await jest.runAllTimersAsync();
+    expect(accepted.onComplete).toHaveBeenCalledTimes(1);
+    expect(refused.onComplete).not.toHaveBeenCalled();
+    expect(refused.onFailed).not.toHaveBeenCalled();
+    expect(acceptedLoad.onComplete).toHaveBeenCalledTimes(1);
+    expect(refusedLoad.onComplete).not.toHaveBeenCalled();
+  });
+
+  it('tells a caller after a failed initialisation about the failure again', async () => {
+    const { sdk, unity } = setUp();
+    sdk.initializeOutcome = 'fail';
+    await unity.initialize(initOptions());
+    await jest.runAllTimersAsync();
+    const later = initOptions();
+    await unity.initialize(later);
+    await jest.runAllTimersAsync();
+    expect(later.onComplete).not.toHaveBeenCalled();
+    expect(later.onFailed).toHaveBeenCalledTimes(1);
   });
 
   it('rejects every call where the module is absent', async () => {

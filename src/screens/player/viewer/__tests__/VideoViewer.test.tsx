@@ -1,41 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { DefaultBrowserHeaders } from '../../../../shared/playRequest';
-import {
-  createFakePlatform,
-  type FakePlatform,
-} from '../../../../platform/fakes/createFakePlatform';
-import { PlatformProvider } from '../../../../platform/PlatformProvider';
+import { createFakePlatform } from '../../../../platform/fakes/createFakePlatform';
 import type { PlaybackFailure } from '../../../../platform/video/types';
 import { describeFailure } from '../playbackFailureText';
-import { VideoViewer } from '../VideoViewer';
-
-const URL = 'https://cdn.test/live/master.m3u8';
-
-function Harness({
-  platform,
-  url = URL,
-  headers,
-}: {
-  platform: FakePlatform;
-  url?: string;
-  headers: Record<string, string>;
-}) {
-  return (
-    <PlatformProvider platform={platform}>
-      <PaperProvider>
-        <VideoViewer url={url} headers={headers} />
-      </PaperProvider>
-    </PlatformProvider>
-  );
-}
-
-function mount(headers: Record<string, string> = { 'User-Agent': 'Kovi/1', 'X-Token': '3' }) {
-  const platform = createFakePlatform();
-  const view = render(<Harness platform={platform} headers={headers} />);
-  return { platform, view, video: platform.video };
-}
+import { Harness, mount, URL } from './viewerHarness';
 
 describe('VideoViewer', () => {
   it('opens the link once with its headers, and a rebuild with an equal header map keeps it', () => {
@@ -134,13 +103,14 @@ describe('VideoViewer', () => {
     expect(pageBack).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the screen awake once the stream is open, until the viewer goes', () => {
+  it('keeps the screen awake once the stream is open, until the viewer goes', async () => {
     const { platform, view, video } = mount();
     expect(platform.keepAwake.awake).toBe(false);
     act(() => video.current.open({ duration: 60 }));
     expect(platform.keepAwake.awake).toBe(true);
     view.unmount();
     expect(platform.keepAwake.awake).toBe(false);
+    await act(async () => undefined); // the player is released once the viewer is gone for good
     expect(video.current.released).toBe(true);
   });
 });
@@ -152,6 +122,7 @@ describe('describeFailure', () => {
     [{ kind: 'httpStatus', detail: '' }, 'HTTP error from the server'],
     [{ kind: 'network', detail: '' }, 'network unreachable'],
     [{ kind: 'timeout', detail: '' }, 'the server did not answer in time'],
+    [{ kind: 'stalled', detail: '' }, 'the stream stopped sending data'],
     [{ kind: 'unsupported', detail: '' }, 'unsupported format'],
     [{ kind: 'malformed', detail: '' }, 'the playlist is malformed'],
     [{ kind: 'decoder', detail: '' }, 'the video could not be decoded'],

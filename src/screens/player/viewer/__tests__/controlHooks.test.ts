@@ -22,12 +22,34 @@ const SUBTITLES = [{ id: 's-en', label: 'English', language: 'en' }];
 
 function menuHarness() {
   const player = newPlayer();
+  const back = new FakeBack();
+  const pageBacks: number[] = [];
+  // The page's own listener, older than the menu's.
+  back.addListener(() => {
+    pageBacks.push(1);
+    return true;
+  });
   const hook = renderHook(() => {
     const playback = usePlaybackState(player);
-    return { playback, menu: useSettingsMenu(player, playback) };
+    return { playback, menu: useSettingsMenu(player, playback, back) };
   });
   act(() => player.open({ duration: 60, video: VARIANTS, text: SUBTITLES }));
-  return { player, hook };
+  const section = (id: string) => {
+    const found = hook.result.current.menu.sections.find((entry) => entry.id === id);
+    if (!found) throw new Error(`no section ${id}`);
+    return found;
+  };
+  const labels = (id: string) => section(id).choices.map((choice) => choice.label);
+  const choose = (id: string, label: string) => {
+    const choice = section(id).choices.find((entry) => entry.label === label);
+    if (!choice) throw new Error(`no choice ${label} in ${id}`);
+    act(() => hook.result.current.menu.choose(choice));
+  };
+  const checked = (id: string) =>
+    section(id)
+      .choices.filter((choice) => choice.checked)
+      .map((choice) => choice.label);
+  return { player, back, pageBacks, hook, section, labels, choose, checked };
 }
 
 describe('settings menu', () => {
@@ -42,39 +64,64 @@ describe('settings menu', () => {
   });
 
   it('lists the variants by resolution after Auto, and pins the one chosen', () => {
-    const { player, hook } = menuHarness();
-    const labels = hook.result.current.menu.options.quality.map((option) => option.label);
-    expect(labels).toEqual(['Auto', '360p', '180p']);
-    act(() => hook.result.current.menu.chooseQuality('v-low'));
+    const { player, hook, section, labels, choose, checked } = menuHarness();
+    expect(labels('quality')).toEqual(['Auto', '360p', '180p']);
+    expect(section('quality').current).toBe('Auto');
+    act(() => hook.result.current.menu.show('quality'));
+    choose('quality', '180p');
     expect(player.selectedVideoTrack).toBe('v-low');
-    expect(hook.result.current.menu.selected.quality).toBe('v-low');
-    act(() => hook.result.current.menu.chooseQuality(null));
+    expect(checked('quality')).toEqual(['180p']);
+    expect(section('quality').current).toBe('180p');
+    expect(hook.result.current.menu.page).toBeNull();
+    choose('quality', 'Auto');
     expect(player.selectedVideoTrack).toBeNull();
   });
 
   it('offers 0.25 to 2 with Normal for 1, and sets the player rate', () => {
-    const { player, hook } = menuHarness();
-    const speed = hook.result.current.menu.options.speed;
-    expect(speed[0]).toEqual({ value: 0.25, label: '0.25x' });
-    expect(speed.at(-1)).toEqual({ value: 2, label: '2x' });
-    expect(speed.find((option) => option.value === 1)?.label).toBe('Normal');
-    act(() => hook.result.current.menu.chooseSpeed(1.5));
+    const { player, hook, labels, choose, checked } = menuHarness();
+    const speed = labels('speed');
+    expect(speed[0]).toBe('0.25x');
+    expect(speed.at(-1)).toBe('2x');
+    expect(speed[3]).toBe('Normal');
+    expect(checked('speed')).toEqual(['Normal']);
+    choose('speed', '1.5x');
     expect(player.rate).toBe(1.5);
     expect(hook.result.current.playback.rate).toBe(1.5);
+    expect(checked('speed')).toEqual(['1.5x']);
     expect(hook.result.current.menu.page).toBeNull();
   });
 
   it('lists the text tracks after None and shows or hides the one chosen', () => {
-    const { player, hook } = menuHarness();
-    expect(hook.result.current.menu.options.caption.map((option) => option.label)).toEqual([
-      'None',
-      'English',
-    ]);
-    act(() => hook.result.current.menu.chooseCaption('s-en'));
+    const { player, labels, choose, checked } = menuHarness();
+    expect(labels('caption')).toEqual(['None', 'English']);
+    choose('caption', 'English');
     expect(player.selectedTextTrack).toBe('s-en');
-    act(() => hook.result.current.menu.chooseCaption(null));
+    expect(checked('caption')).toEqual(['English']);
+    choose('caption', 'None');
     expect(player.selectedTextTrack).toBeNull();
   });
+
+  it.each(['quality', 'speed', 'caption'])(
+    'steps back from the %s page to the root page, then closes, before back reaches the page',
+    (id) => {
+      const { back, pageBacks, hook } = menuHarness();
+      act(() => hook.result.current.menu.open());
+      act(() => hook.result.current.menu.show(id));
+      act(() => {
+        back.press();
+      });
+      expect(hook.result.current.menu.page).toBe('root');
+      act(() => {
+        back.press();
+      });
+      expect(hook.result.current.menu.page).toBeNull();
+      expect(pageBacks).toEqual([]);
+      act(() => {
+        back.press();
+      });
+      expect(pageBacks).toEqual([1]);
+    },
+  );
 });
 
 describe('full screen', () => {
@@ -191,7 +238,7 @@ describe('opening the stream', () => {
     act(() => jest.advanceTimersByTime(STALL_TIMEOUT_MS - 1));
     expect(result.current.phase).toBe('ready');
     act(() => jest.advanceTimersByTime(1));
-    expect(result.current).toMatchObject({ phase: 'failed', failure: { kind: 'timeout' } });
+    expect(result.current).toMatchObject({ phase: 'failed', failure: { kind: 'stalled' } });
   });
 
   it('never calls a stream stalled while it is not buffering', () => {

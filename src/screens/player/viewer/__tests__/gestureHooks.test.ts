@@ -71,6 +71,22 @@ describe('double tap', () => {
     act(() => hook.result.current.taps.onDoubleTap('right'));
     expect(player.seeks.at(-1)).toBe(30);
   });
+
+  it.each<TapSide>(['left', 'right'])(
+    'does nothing on the %s of a live stream without a window',
+    (side) => {
+      const { player, hook } = openedPlayer({ duration: 0, live: true, seekable: false }, 0);
+      act(() => player.advance(20));
+      const seeks = player.seeks.length;
+      let jumped = true;
+      act(() => {
+        jumped = hook.result.current.taps.onDoubleTap(side);
+      });
+      expect(jumped).toBe(false);
+      expect(player.seeks.length).toBe(seeks);
+      expect(hook.result.current.taps.mark).toBeNull();
+    },
+  );
 });
 
 describe('vertical swipe', () => {
@@ -106,7 +122,11 @@ describe('horizontal swipe', () => {
     act(() => hook.result.current.swipe.moveSeek(100, 400));
     act(() => hook.result.current.swipe.moveSeek(200, 400));
     expect(player.seeks.length).toBe(seeksBefore);
-    expect(hook.result.current.swipe.feedback).toEqual({ kind: 'seek', target: 40, duration: 60 });
+    expect(hook.result.current.swipe.feedback).toEqual({
+      kind: 'seek',
+      target: 40,
+      scope: { live: false, duration: 60, seekable: 60 },
+    });
     act(() => hook.result.current.swipe.endSeek());
     expect(player.seeks.at(-1)).toBe(40);
     expect(hook.result.current.swipe.feedback).toBeNull();
@@ -121,6 +141,26 @@ describe('horizontal swipe', () => {
     act(() => hook.result.current.swipe.moveSeek(dx, 400));
     act(() => hook.result.current.swipe.endSeek());
     expect(player.seeks.at(-1)).toBe(expected);
+  });
+});
+
+describe('horizontal swipe on a live stream', () => {
+  it('seeks inside the window', () => {
+    const { player, hook } = openedPlayer({ duration: 60, live: true }, 50);
+    act(() => hook.result.current.swipe.begin());
+    act(() => hook.result.current.swipe.moveSeek(400, 400));
+    act(() => hook.result.current.swipe.endSeek());
+    expect(player.seeks.at(-1)).toBe(60);
+  });
+
+  it('neither seeks nor shows a target without a window', () => {
+    const { player, hook } = openedPlayer({ duration: 0, live: true, seekable: false }, 0);
+    const seeks = player.seeks.length;
+    act(() => hook.result.current.swipe.begin());
+    act(() => hook.result.current.swipe.moveSeek(200, 400));
+    expect(hook.result.current.swipe.feedback).toBeNull();
+    act(() => hook.result.current.swipe.endSeek());
+    expect(player.seeks.length).toBe(seeks);
   });
 });
 

@@ -13,6 +13,7 @@ private const val INTERSTITIAL_EVENT = "onInterstitialEvent"
 class MetaAudienceNetworkModule : Module() {
   /** One interstitial per placement. Touched on the main thread only. */
   private val interstitials = mutableMapOf<String, MetaInterstitial>()
+  private val main = Handler(Looper.getMainLooper())
 
   /** The activity when there is one: interstitials open their own activity from it. */
   private val adContext: Context?
@@ -22,17 +23,6 @@ class MetaAudienceNetworkModule : Module() {
     Name("KoviMetaAudienceNetwork")
 
     Events(INTERSTITIAL_EVENT)
-
-    AsyncFunction("initialize") { promise: Promise ->
-      val context = adContext
-      if (context == null) {
-        promise.reject("ERR_NO_CONTEXT", "The app is not running", null)
-      } else {
-        MetaSdk.whenInitialized(context) { failure ->
-          if (failure == null) promise.resolve(null) else promise.reject("ERR_META_INIT", failure, null)
-        }
-      }
-    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("loadInterstitial") { placementId: String, promise: Promise ->
       val context = adContext
@@ -73,11 +63,26 @@ class MetaAudienceNetworkModule : Module() {
       OnViewDestroys { view: MetaBannerView -> view.release() }
     }
 
+    // An ad keeps the activity it was built on: once that activity is gone, a later show would
+    // start from a destroyed activity and the ad would keep it alive. Posted, so the activity
+    // reports itself destroyed; an ad on screen is released when the user closes it.
+    OnActivityDestroys {
+      main.post { releaseOrphans() }
+    }
+
     OnDestroy {
-      Handler(Looper.getMainLooper()).post {
+      main.post {
         interstitials.values.forEach { it.release() }
         interstitials.clear()
       }
+    }
+  }
+
+  private fun releaseOrphans() {
+    val orphans = interstitials.filterValues { it.hostDestroyed }
+    orphans.forEach { (placementId, interstitial) ->
+      interstitials.remove(placementId)
+      interstitial.destroy()
     }
   }
 }

@@ -1,5 +1,6 @@
 package com.kovi.player.metaads
 
+import android.app.Activity
 import android.content.Context
 import android.os.Handler
 import android.os.Looper
@@ -18,6 +19,8 @@ internal class MetaInterstitial(
   private val emit: (type: String, args: Map<String, Any?>) -> Unit
 ) {
   private val ad = InterstitialAd(context, placementId)
+  /** The activity the ad was built on; the ad's own activity is started from it. */
+  private val host = context as? Activity
   private val main = Handler(Looper.getMainLooper())
   private var released = false
   /** show() was accepted and the user has not closed the ad yet. */
@@ -35,13 +38,7 @@ internal class MetaInterstitial(
 
     override fun onError(failed: Ad?, error: AdError?) {
       onScreen = false
-      report(
-        "error",
-        mapOf(
-          "errorCode" to (error?.errorCode ?: AdError.INTERNAL_ERROR_CODE),
-          "errorMessage" to (error?.errorMessage ?: "")
-        )
-      )
+      reportError(error?.errorCode ?: AdError.INTERNAL_ERROR_CODE, error?.errorMessage ?: "")
       if (releaseWhenClosed) release()
     }
 
@@ -60,13 +57,22 @@ internal class MetaInterstitial(
   private val showable: Boolean
     get() = !released && !onScreen && ad.isAdLoaded && !ad.isAdInvalidated
 
-  /** False when there is nothing to show: not loaded yet, used up, or already on screen. */
+  /** Built on an activity that has been destroyed: showing from it would fail. */
+  val hostDestroyed: Boolean
+    get() = host?.isDestroyed == true
+
+  /**
+   * False when there is nothing to show: not loaded yet, used up, or already on screen. A delayed
+   * show that finds nothing to show when its time comes reports an error event instead.
+   */
   fun show(delayMs: Long): Boolean {
     if (!showable) return false
     // With no delay the ad is shown before this returns, so a destroy queued right behind the
     // show (leaving the player) comes after it.
     if (delayMs <= 0) return showNow()
-    main.postDelayed({ showNow() }, delayMs)
+    main.postDelayed({
+      if (!showNow()) reportError(AdError.INTERNAL_ERROR_CODE, DELAYED_SHOW_FAILED)
+    }, delayMs)
     return true
   }
 
@@ -90,7 +96,15 @@ internal class MetaInterstitial(
     ad.destroy()
   }
 
+  private fun reportError(code: Int, message: String) {
+    report("error", mapOf("errorCode" to code, "errorMessage" to message))
+  }
+
   private fun report(type: String, args: Map<String, Any?> = emptyMap()) {
     if (!released) emit(type, args)
+  }
+
+  companion object {
+    const val DELAYED_SHOW_FAILED = "The interstitial could no longer be shown when its delay ended"
   }
 }

@@ -6,8 +6,9 @@ import android.os.Looper
 import com.facebook.ads.AudienceNetworkAds
 
 /**
- * Initialises the Audience Network SDK once per process. Ads created before the SDK has answered
- * wait for it, so neither JS nor the banner view has to order its calls. Main thread only.
+ * Initialises the Audience Network SDK once per process, for the first ad that needs it. Ads
+ * created before the SDK has answered wait for it, so neither JS nor the banner view has to order
+ * its calls. Main thread only.
  */
 internal object MetaSdk {
   private enum class State { IDLE, RUNNING, READY }

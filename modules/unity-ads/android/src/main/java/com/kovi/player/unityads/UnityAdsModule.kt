@@ -24,10 +24,12 @@ internal fun isFirebaseTestLab(context: Context): Boolean =
   Settings.System.getString(context.contentResolver, "firebase.test.lab") == "true"
 
 class UnityAdsModule : Module() {
-  private enum class InitState { IDLE, RUNNING, COMPLETE }
+  private enum class InitState { IDLE, RUNNING, COMPLETE, FAILED }
 
   private val lock = Any()
   private var initState = InitState.IDLE
+  /** The body of the failure report, kept for every later caller. */
+  private var initFailure: Map<String, Any?> = emptyMap()
 
   override fun definition() = ModuleDefinition {
     Name("KoviUnityAds")
@@ -35,7 +37,8 @@ class UnityAdsModule : Module() {
     Events(INIT_COMPLETE, INIT_FAILED, LOAD_COMPLETE, LOAD_FAILED, SHOW_COMPLETE, SHOW_FAILED)
 
     // Resolves as soon as the SDK has the call; the outcome comes as an event. Every caller
-    // waits for an event, so a caller after completion hears completion again.
+    // waits for an event, so a caller after the outcome hears it again: completion, or the
+    // failure, which is final (the SDK answers every later initialise in the process with it).
     AsyncFunction("initialize") { gameId: String, testMode: Boolean, disableOnTestLab: Boolean, promise: Promise ->
       val context = appContext.reactContext?.applicationContext
       if (context == null) {
@@ -52,6 +55,7 @@ class UnityAdsModule : Module() {
       }
       when (previous) {
         InitState.COMPLETE -> emit(INIT_COMPLETE, emptyMap<String, Any?>())
+        InitState.FAILED -> emit(INIT_FAILED, synchronized(lock) { initFailure })
         // The running initialisation reports to every listener in JS.
         InitState.RUNNING -> Unit
         InitState.IDLE -> UnityAds.initialize(context, gameId, testMode, initializationListener)
@@ -104,9 +108,13 @@ class UnityAdsModule : Module() {
     }
 
     override fun onInitializationFailed(error: UnityAds.UnityAdsInitializationError?, message: String?) {
-      // A later initialise call tries again.
-      synchronized(lock) { initState = InitState.IDLE }
-      emit(INIT_FAILED, mapOf("code" to (error?.name ?: "INTERNAL_ERROR"), "message" to (message ?: "")))
+      // Final for the process: the SDK has no retry, so later callers are answered from here.
+      val failure = mapOf("code" to (error?.name ?: "INTERNAL_ERROR"), "message" to (message ?: ""))
+      synchronized(lock) {
+        initState = InitState.FAILED
+        initFailure = failure
+      }
+      emit(INIT_FAILED, failure)
     }
   }
 

@@ -1,6 +1,8 @@
 package com.kovi.player.unityads
 
+import android.app.Activity
 import android.content.Context
+import android.content.ContextWrapper
 import android.widget.LinearLayout
 import com.unity3d.services.banners.BannerErrorInfo
 import com.unity3d.services.banners.BannerView
@@ -11,6 +13,16 @@ import expo.modules.kotlin.views.ExpoView
 
 private const val BANNER_WIDTH_DP = 320
 private const val BANNER_HEIGHT_DP = 50
+
+/** The activity a view's window belongs to, through the context wrappers around it. */
+private fun activityOf(context: Context?): Activity? {
+  var current = context
+  while (current is ContextWrapper) {
+    if (current is Activity) return current
+    current = current.baseContext
+  }
+  return null
+}
 
 /** A 320x50 Unity Ads banner for one placement; loads once the id is set. */
 class UnityBannerView(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
@@ -34,12 +46,22 @@ class UnityBannerView(context: Context, appContext: AppContext) : ExpoView(conte
     if (id == placementId) return
     placementId = id
     release()
-    // Unity's banner needs the activity it will be shown in.
-    val activity = appContext.currentActivity
-    if (activity == null) {
+    load()
+  }
+
+  // A view can get its props before the app has an activity (a start in the background); once
+  // the view is in a window there is one to try again with.
+  override fun onAttachedToWindow() {
+    super.onAttachedToWindow()
+    if (banner == null && placementId != null && !load()) {
       reportFailed("NO_ACTIVITY", "There is no activity to show the banner in")
-      return
     }
+  }
+
+  /** False while there is no activity: Unity's banner needs the one it will be shown in. */
+  private fun load(): Boolean {
+    val id = placementId ?: return false
+    val activity = appContext.currentActivity ?: activityOf(rootView.context) ?: return false
     val view = BannerView(activity, id, UnityBannerSize(BANNER_WIDTH_DP, BANNER_HEIGHT_DP))
     view.listener = listener
     banner = view
@@ -49,6 +71,7 @@ class UnityBannerView(context: Context, appContext: AppContext) : ExpoView(conte
       LinearLayout.LayoutParams((BANNER_WIDTH_DP * density).toInt(), (BANNER_HEIGHT_DP * density).toInt())
     )
     view.load()
+    return true
   }
 
   fun release() {

@@ -1,0 +1,7 @@
+package com.unity3d.ads;
+
+public class UnityAdsShowOptions {
+  public UnityAdsShowOptions() {
+    throw new RuntimeException("Stub!");
+  }
+}

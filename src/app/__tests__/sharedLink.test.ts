@@ -1,0 +1,114 @@
+import { DefaultBrowserHeaders } from '../../shared/playRequest';
+import {
+  MAX_SHARED_HEADERS,
+  MAX_SHARED_TEXT_BYTES,
+  parseSharedLinkPayload,
+  SharedPayloadError,
+} from '../sharedLink';
+
+const LINK = 'https://cdn.example.com/live/index.m3u8';
+const share = (entry: Record<string, unknown>) => JSON.stringify({ data: [entry] });
+const withHeaders = (headers: unknown) => share({ url: LINK, headers });
+
+/** A payload of exactly `bytes` UTF-8 bytes: padded in a key the reader ignores, then spaces. */
+function payloadOfBytes(bytes: number, pad: string): string {
+  const base = JSON.stringify({ data: [{ url: LINK, headers: {} }], note: '' });
+  const count = Math.floor((bytes - Buffer.byteLength(base)) / Buffer.byteLength(pad));
+  const padded = base.replace('"note":""', `"note":"${pad.repeat(count)}"`);
+  return padded + ' '.repeat(bytes - Buffer.byteLength(padded));
+}
+
+describe('the shared link', () => {
+  it.each([
+    [LINK],
+    ['http://192.168.0.10:8080/stream.m3u8'],
+    ['rtsp://cam.example.com/live'],
+    ['//cdn.example.com/a.mp4'],
+    ['https://cdn.example.com/a b.mp4'],
+  ])('plays %s', (url) => {
+    expect(parseSharedLinkPayload(share({ url, headers: {} })).url).toBe(url);
+  });
+
+  it.each<[string, unknown]>([
+    ['a file link', 'file:///sdcard/Movies/a.mp4'],
+    ['a file link with a host', 'file://localhost/sdcard/a.mp4'],
+    ['a content link', 'content://com.android.providers.media.documents/document/video%3A12'],
+    ['an asset link', 'asset:///intro.mp4'],
+    ['an android.resource link', 'android.resource://com.kovi.player/raw/intro'],
+    ['a data link', 'data:video/mp4;base64,AAAAIGZ0eXBpc29t'],
+    ['a javascript link', 'javascript:alert(document.cookie)'],
+    ['a javascript link with a host', 'javascript://h/%0Aalert(1)'],
+    ['a link without a host', 'http:///a.m3u8'],
+    ['a link without a path', 'https://cdn.example.com/'],
+    ['a host the player could not open', 'http://exa mple.com/a.m3u8'],
+    ['a number', 42],
+    ['no url at all', undefined],
+  ])('refuses %s as a bad payload', (_, url) => {
+    expect(() => parseSharedLinkPayload(share({ url, headers: {} }))).toThrow(SharedPayloadError);
+  });
+});
+
+describe('the shared headers', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['token names of every allowed character', { "!#$%&'*+-.^_`|~09AZaz": 'x' }],
+    ['values with spaces, tabs and other text', { Referer: 'https://a.test/ x\ty', 'X-Lang': 'é' }],
+    ['values that are not text', { 'X-N': 3, 'X-Null': null, 'X-Obj': { a: '\n' } }],
+    ['a list value, whose text form escapes its LF', { 'X-List': ['a\nb'] }],
+    ['an empty value', { 'X-Empty': '' }],
+  ])('keeps %s', (_, headers) => {
+    expect(parseSharedLinkPayload(withHeaders(headers)).headers).toEqual(headers);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty name', { '': 'x' }],
+    ['a name with a space', { 'X Forwarded': 'x' }],
+    ['a name with a colon', { 'Host:': 'x' }],
+    ['a name with a CR LF', { 'X\r\nInjected': 'x' }],
+    ['a non-ASCII name', { 'X-É': 'x' }],
+    ['a name with a separator', { 'X-(a)': 'x' }],
+    ['a value with CR LF', { Referer: 'a\r\nX-Injected: 1' }],
+    ['a value with a lone LF', { Referer: 'a\nb' }],
+    ['a value with a lone CR', { Referer: 'a\rb' }],
+    ['a value with NUL', { Referer: 'a\u0000b' }],
+  ])('refuses %s', (_, headers) => {
+    expect(() => parseSharedLinkPayload(withHeaders(headers))).toThrow(SharedPayloadError);
+  });
+
+  const many = (count: number) =>
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [`X-${i}`, 'v']));
+
+  it(`keeps ${MAX_SHARED_HEADERS} headers and refuses one more`, () => {
+    expect(
+      Object.keys(parseSharedLinkPayload(withHeaders(many(MAX_SHARED_HEADERS))).headers),
+    ).toHaveLength(MAX_SHARED_HEADERS);
+    expect(() => parseSharedLinkPayload(withHeaders(many(MAX_SHARED_HEADERS + 1)))).toThrow(
+      'more than 100',
+    );
+  });
+
+  it('gives the default browser headers for empty ones', () => {
+    expect(parseSharedLinkPayload(withHeaders({})).headers).toEqual(DefaultBrowserHeaders);
+  });
+});
+
+describe('the size of the shared text', () => {
+  it.each([
+    ['ASCII', 'a'],
+    ['two-byte characters', 'é'],
+    ['four-byte characters', '😀'],
+  ])('takes a text of exactly 64 KB in %s and refuses one byte more', (_, pad) => {
+    const fits = payloadOfBytes(MAX_SHARED_TEXT_BYTES, pad);
+    expect(Buffer.byteLength(fits)).toBe(MAX_SHARED_TEXT_BYTES);
+    expect(parseSharedLinkPayload(fits).url).toBe(LINK);
+    expect(() => parseSharedLinkPayload(`${fits} `)).toThrow(SharedPayloadError);
+  });
+
+  it('refuses a text over the cap before reading it as JSON', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    expect(() => parseSharedLinkPayload(' '.repeat(MAX_SHARED_TEXT_BYTES + 1))).toThrow(
+      'over 65536 bytes',
+    );
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+  });
+});

@@ -1,0 +1,79 @@
+import { PlayerEventHub } from './PlayerEventHub';
+import { clampVolume, SurfaceStore } from './SurfaceStore';
+import type { PlayerEvent, VideoFit, VideoPlayer, VideoSource } from './types';
+
+/**
+ * The commands every adapter carries out the same way: they change the surface state that its
+ * view renders, and report rate and volume back as events. Adapters add what their surface needs
+ * (an element to drive, a ref to seek through) in `surfaceChanged` and overrides.
+ */
+export abstract class SurfacePlayer implements VideoPlayer {
+  readonly surface = new SurfaceStore();
+  protected readonly events = new PlayerEventHub();
+  released = false;
+
+  constructor(readonly source: VideoSource) {}
+
+  abstract seekTo(seconds: number): void;
+  abstract seekToLiveEdge(): void;
+  abstract requestTracks(): void;
+
+  /** Told after a command changed how the surface looks or sounds. */
+  protected surfaceChanged(): void {}
+
+  emit(event: PlayerEvent): void {
+    if (!this.released) this.events.emit(event);
+  }
+
+  play(): void {
+    this.surface.update({ paused: false });
+  }
+
+  pause(): void {
+    this.surface.update({ paused: true });
+  }
+
+  setRate(rate: number): void {
+    this.surface.update({ rate });
+    this.emit({ type: 'rate', rate });
+  }
+
+  setVolume(volume: number): void {
+    const clamped = clampVolume(volume);
+    this.surface.update({ volume: clamped });
+    this.surfaceChanged();
+    this.emit({ type: 'volume', volume: clamped });
+  }
+
+  selectVideoTrack(id: string | null): void {
+    this.surface.update({ videoTrack: id });
+  }
+
+  selectTextTrack(id: string | null): void {
+    this.surface.update({ textTrack: id });
+  }
+
+  setFit(fit: VideoFit): void {
+    this.surface.update({ fit });
+    this.surfaceChanged();
+  }
+
+  liftCaptions(points: number): void {
+    this.surface.update({ captionLift: Number.isFinite(points) ? Math.max(0, points) : 0 });
+    this.surfaceChanged();
+  }
+
+  reload(): void {
+    this.surface.update({ generation: this.surface.getState().generation + 1, paused: false });
+    this.emit({ type: 'reload' });
+  }
+
+  subscribe(listener: (event: PlayerEvent) => void) {
+    return this.events.subscribe(listener);
+  }
+
+  release(): void {
+    this.released = true;
+    this.events.clear();
+  }
+}

@@ -1,0 +1,118 @@
+import { parse, serialize, type Options } from 'fast-uri';
+
+/**
+ * The one reading of a link, for the home check, the player and the shared-link intake alike.
+ * Every scheme gets RFC 3986's generic syntax (fast-uri's own rules for the schemes it knows would
+ * move a ws: path into `resourceName`), and every host is held to what a DNS name or an IP may
+ * be: `domainHost` refuses characters a reg-name cannot hold and runs the rest through WHATWG
+ * `URL` (IDN to ASCII, IPv4 shorthand), as the network stacks that open the link will read it.
+ */
+const LINK_SYNTAX: Options = { scheme: 'x-generic', domainHost: true };
+
+/**
+ * Schemes that name something on the device or run code, not a network stream: react-native-video
+ * opens file:, content: and asset: links from the device itself (`Source.isValidScheme`),
+ * ExoPlayer's DefaultDataSource reads android.resource: and data: URIs, and a browser's video
+ * element plays data: inline.
+ */
+export const LOCAL_SCHEMES: readonly string[] = [
+  'file',
+  'content',
+  'asset',
+  'android.resource',
+  'data',
+  'javascript',
+];
+
+/** A link that is not an RFC 3986 URI reference. */
+export class UriFormatError extends Error {
+  override name = 'UriFormatError';
+  constructor(
+    readonly input: string,
+    reason: string,
+  ) {
+    super(`${reason} (${JSON.stringify(input)})`);
+  }
+}
+
+/** A well-formed link that does not name a network stream. */
+export class StreamLinkError extends Error {
+  override name = 'StreamLinkError';
+  constructor(
+    readonly input: string,
+    reason: string,
+  ) {
+    super(`${reason} (${JSON.stringify(input)})`);
+  }
+}
+
+export interface ParsedLink {
+  /** Lower case; undefined for a link without one ("//host/path"). */
+  scheme: string | undefined;
+  /** Without the brackets of an IP literal; "" when there is no authority. */
+  host: string;
+  path: string;
+  /** The URI's text form: what players and launchers are handed. */
+  text: string;
+}
+
+/** Parses a link as typed (no trimming). Throws `UriFormatError` for text that is no URI. */
+export function parseLink(input: string): ParsedLink {
+  let components;
+  let text: string;
+  try {
+    components = parse(input, LINK_SYNTAX);
+    text = serialize(components, LINK_SYNTAX);
+  } catch (error) {
+    throw new UriFormatError(input, error instanceof Error ? error.message : String(error));
+  }
+  if (components.error !== undefined) throw new UriFormatError(input, components.error);
+  return {
+    scheme: components.scheme,
+    host: components.host ?? '',
+    path: components.path ?? '',
+    text,
+  };
+}
+
+/** After one leading "/" is dropped, what is left split at every "/", empty pieces kept. */
+function pathSegments(path: string): string[] {
+  const rest = path.startsWith('/') ? path.slice(1) : path;
+  return rest === '' ? [] : rest.split('/');
+}
+
+export type StreamLinkCheck =
+  { ok: true; url: string } | { ok: false; error: UriFormatError | StreamLinkError };
+
+/**
+ * The link rule: a URI with a host, at least one path segment, and a scheme (if any) that names
+ * no local or active content. Gives the text form the player opens. Never throws.
+ */
+export function checkStreamLink(input: string): StreamLinkCheck {
+  let link: ParsedLink;
+  try {
+    link = parseLink(input);
+  } catch (error) {
+    return { ok: false, error: error as UriFormatError };
+  }
+  const refuse = (reason: string) =>
+    ({ ok: false, error: new StreamLinkError(input, reason) }) as const;
+  if (link.host === '') return refuse('the link names no host');
+  if (pathSegments(link.path).length === 0) return refuse('the link names no path');
+  if (link.scheme !== undefined && LOCAL_SCHEMES.includes(link.scheme)) {
+    return refuse(`a ${link.scheme}: link names no network stream`);
+  }
+  return { ok: true, url: link.text };
+}
+
+/** The home page's check: whether Play may open the player for this text. */
+export function isPlayableLink(input: string): boolean {
+  return checkStreamLink(input).ok;
+}
+
+/** The player's reading: the text form to open. Throws what `checkStreamLink` refuses with. */
+export function toStreamUrl(input: string): string {
+  const result = checkStreamLink(input);
+  if (!result.ok) throw result.error;
+  return result.url;
+}
