@@ -6,7 +6,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -82,7 +81,7 @@ export function App({
 
   return (
     <StrictMode>
-      <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root}>
         <PlatformProvider platform={platform}>
           <StartupConfigContext.Provider value={startupConfig}>
             <SafeAreaProvider>
@@ -113,7 +112,7 @@ export function App({
             </SafeAreaProvider>
           </StartupConfigContext.Provider>
         </PlatformProvider>
-      </GestureHandlerRootView>
+      </View>
     </StrictMode>
   );
 }

@@ -1,11 +1,12 @@
 import { Suspense, use } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type * as PlayerStackModule from '../screens/player/PlayerScreen';
 import { usePlatform } from '../platform/PlatformProvider';
 import { ErrorBoundary } from '../shared/ErrorBoundary';
 import type { ScreenProps } from './navigation';
 
-type PlayerStack = typeof import('../screens/player/PlayerScreen');
+type PlayerStack = typeof PlayerStackModule;
 
 /** A promise that says when it has settled, which `use` reads without suspending. */
 type Tracked<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
