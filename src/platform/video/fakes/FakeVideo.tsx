@@ -89,6 +89,9 @@ export class FakeVideoPlayer extends SurfacePlayer {
     });
     this.emit({ type: 'tracks', video: this.videoTracks, text: this.textTracks });
     this.emit({ type: 'playing', playing: !this.paused });
+    // Both ExoPlayer (onReadyForDisplay) and the browser (a presented frame) show the first
+    // picture after the load is reported, paused or not.
+    this.emit({ type: 'firstFrame' });
   }
 
   /** Plays on for `seconds` of wall time at the current rate. */

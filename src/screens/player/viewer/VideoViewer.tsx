@@ -53,7 +53,10 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
   const controls = useControlsVisibility(playback.playing, menu.page !== null || scrubAt !== null);
   const [container, setContainer] = useState({ width: 0, height: 0 });
 
-  const controlsShown = ready && controls.visible;
+  // The controls and the settings come after the stream's first picture, so that mounting them
+  // does not hold that picture back.
+  const settled = ready && playback.pictureShown;
+  const controlsShown = settled && controls.visible;
   useEffect(() => {
     player.liftCaptions(controlsShown ? CAPTION_LIFT : 0);
   }, [player, controlsShown]);
@@ -130,7 +133,7 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
             }}
           />
         ) : null}
-        {ready ? <SettingsPanel menu={menu} /> : null}
+        {settled ? <SettingsPanel menu={menu} /> : null}
         {failed && playback.failure ? (
           <FailurePanel failure={playback.failure} onRetry={retry.retry} />
         ) : null}

@@ -33,6 +33,8 @@ export interface PlaybackState {
   textTracks: readonly TextTrackInfo[];
   /** Rises each time the stream is opened again. */
   attempt: number;
+  /** The stream's first picture is on screen: what stands over it may come now. */
+  pictureShown: boolean;
 }
 
 export const initialPlaybackState: PlaybackState = {
@@ -52,6 +54,7 @@ export const initialPlaybackState: PlaybackState = {
   videoTracks: [],
   textTracks: [],
   attempt: 0,
+  pictureShown: false,
 };
 
 type Action = PlayerEvent | { type: 'openTimeout' } | { type: 'stallTimeout' } | { type: 'reset' };
@@ -128,11 +131,14 @@ export function playbackReducer(state: PlaybackState, event: Action): PlaybackSt
         buffering: false,
         ended: false,
         attempt: state.attempt + 1,
+        pictureShown: false,
       };
     case 'reset':
       return initialPlaybackState;
     case 'behindLiveWindow':
       return state;
+    case 'firstFrame':
+      return state.pictureShown ? state : { ...state, pictureShown: true };
   }
 }
 
