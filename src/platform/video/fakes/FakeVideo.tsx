@@ -18,6 +18,8 @@ export interface FakeStream {
   seekable?: boolean;
   video?: VideoTrackInfo[];
   text?: TextTrackInfo[];
+  /** False while the first picture is still on its way: `showFirstFrame` shows it. */
+  pictureAtLoad?: boolean;
 }
 
 /**
@@ -91,6 +93,10 @@ export class FakeVideoPlayer extends SurfacePlayer {
     this.emit({ type: 'playing', playing: !this.paused });
     // Both ExoPlayer (onReadyForDisplay) and the browser (a presented frame) show the first
     // picture after the load is reported, paused or not.
+    if (stream.pictureAtLoad !== false) this.showFirstFrame();
+  }
+
+  showFirstFrame(): void {
     this.emit({ type: 'firstFrame' });
   }
 
