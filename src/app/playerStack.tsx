@@ -1,17 +1,14 @@
-import { Suspense, use } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type * as PlayerStackModule from '../screens/player/PlayerScreen';
 import { usePlatform } from '../platform/PlatformProvider';
-import { ErrorBoundary } from '../shared/ErrorBoundary';
 import type { ScreenProps } from './navigation';
 
 type PlayerStack = typeof PlayerStackModule;
 
-/** A promise that says when it has settled, which `use` reads without suspending. */
-type Tracked<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
-
-let loading: Tracked<PlayerStack> | null = null;
+let loading: Promise<PlayerStack> | null = null;
+let loaded: PlayerStack | null = null;
 
 /**
  * The player page and all it brings (viewer, gestures, settings, update prompt, interstitial)
@@ -21,10 +18,9 @@ let loading: Tracked<PlayerStack> | null = null;
  */
 export function loadPlayerStack(): Promise<PlayerStack> {
   if (loading === null) {
-    const started: Tracked<PlayerStack> = import('../screens/player/PlayerScreen').then(
+    const started = import('../screens/player/PlayerScreen').then(
       (stack) => {
-        started.status = 'fulfilled';
-        started.value = stack;
+        loaded = stack;
         return stack;
       },
       (error: unknown) => {
@@ -37,28 +33,32 @@ export function loadPlayerStack(): Promise<PlayerStack> {
   return loading;
 }
 
-function LoadedPlayer(props: ScreenProps<'Player'>) {
-  // React reads a fulfilled promise's value at once: a loaded stack renders in this commit.
-  const { PlayerScreen } = use(loadPlayerStack());
-  return <PlayerScreen {...props} />;
-}
-
 /**
- * The player route: the page itself once its bundle is in, a black page until then. A bundle
- * that cannot be loaded is reported and leaves the black page; back still leaves it.
+ * The player route: the page itself once its bundle is in, a black page until then. The page is
+ * rendered as an update of its own rather than by suspending: a render React retries after a
+ * suspension may be thrown away and redone, and a `<video>` made in the discarded render has
+ * already started loading its source. A bundle that cannot be loaded is reported and leaves the
+ * black page; back still leaves it.
  */
 export function PlayerRoute(props: ScreenProps<'Player'>) {
   const platform = usePlatform();
-  return (
-    <ErrorBoundary
-      fallback={() => <View style={styles.waiting} />}
-      onError={(error) => platform.console.reportUncaught(error)}
-    >
-      <Suspense fallback={<View style={styles.waiting} />}>
-        <LoadedPlayer {...props} />
-      </Suspense>
-    </ErrorBoundary>
-  );
+  const [stack, setStack] = useState(() => loaded);
+  useEffect(() => {
+    if (stack !== null) return;
+    let current = true;
+    loadPlayerStack().then(
+      (next) => {
+        if (current) setStack(next);
+      },
+      (error: unknown) => platform.console.reportUncaught(error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [stack, platform]);
+  if (stack === null) return <View style={styles.waiting} />;
+  const { PlayerScreen } = stack;
+  return <PlayerScreen {...props} />;
 }
 
 const styles = StyleSheet.create({
