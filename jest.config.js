@@ -24,6 +24,7 @@ module.exports = {
         '<rootDir>/src/config/**/*.node.test.ts',
         '<rootDir>/src/platform/**/*.node.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
       ],
     },
   ],

@@ -19,4 +19,15 @@ function appConfigHash(projectRoot) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+app-config-${appConfigHash(__dirname)}`;
 
+// Modules are evaluated on Android when first used rather than all at start-up, so Hermes runs
+// only what the first screen needs before it renders.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform === 'android' },
+  };
+};
+
 module.exports = config;

@@ -6,6 +6,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import {
+  cpSync,
   existsSync,
   mkdirSync,
   readFileSync,
@@ -15,6 +16,8 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
+
+import ts from 'typescript';
 
 export const ROOT = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
@@ -78,21 +81,82 @@ export function createTemplateProject(workDir: string): string {
   return dir;
 }
 
-const IMPORT_FROM =
-  /(?:^|\n)\s*(?:import|export)\s+(type\s+)?([\s\S]*?)\s+from\s+['"]([^'"]+)['"]/g;
-const BARE_IMPORT = /(?:^|\n)\s*import\s+['"]([^'"]+)['"]/g;
+/** One package import of the app's code: the specifier and the bindings taken from it. */
+export interface LibraryImport {
+  specifier: string;
+  /** Imported names; `default` and `*` (the namespace) included. Empty for a bare import. */
+  names: string[];
+}
 
-/** Specifiers of packages that `code` imports for their values (type-only imports vanish). */
-function packageImports(code: string): string[] {
-  const found: string[] = [];
-  for (const [, typeOnly, what, from] of code.matchAll(IMPORT_FROM)) {
-    const names = /^\{([\s\S]*)\}$/.exec(what!.trim())?.[1]?.split(',') ?? null;
-    const onlyTypes =
-      names !== null && names.every((name) => name.trim() === '' || /^type\s/.test(name.trim()));
-    if (typeOnly === undefined && !onlyTypes) found.push(from!);
+/** Value imports and re-exports of packages in `code` (type-only ones vanish when compiled). */
+export function packageImports(code: string, fileName = 'module.tsx'): LibraryImport[] {
+  const source = ts.createSourceFile(fileName, code, ts.ScriptTarget.Latest, false);
+  const found: LibraryImport[] = [];
+  const add = (specifier: ts.Expression | undefined, names: string[]) => {
+    if (!specifier || !ts.isStringLiteral(specifier)) return;
+    const from = specifier.text;
+    if (!from.startsWith('.') && !from.startsWith('/')) found.push({ specifier: from, names });
+  };
+  for (const statement of source.statements) {
+    if (ts.isImportDeclaration(statement)) {
+      const clause = statement.importClause;
+      if (!clause) {
+        add(statement.moduleSpecifier, []);
+        continue;
+      }
+      if (clause.isTypeOnly) continue;
+      const names: string[] = [];
+      if (clause.name) names.push('default');
+      const bindings = clause.namedBindings;
+      if (bindings && ts.isNamespaceImport(bindings)) names.push('*');
+      if (bindings && ts.isNamedImports(bindings)) {
+        for (const element of bindings.elements) {
+          if (!element.isTypeOnly) names.push((element.propertyName ?? element.name).text);
+        }
+      }
+      if (names.length > 0) add(statement.moduleSpecifier, names);
+    } else if (ts.isExportDeclaration(statement) && !statement.isTypeOnly) {
+      const clause = statement.exportClause;
+      if (!clause || ts.isNamespaceExport(clause)) {
+        add(statement.moduleSpecifier, ['*']);
+        continue;
+      }
+      const names = clause.elements
+        .filter((element) => !element.isTypeOnly)
+        .map((element) => (element.propertyName ?? element.name).text);
+      if (names.length > 0) add(statement.moduleSpecifier, names);
+    }
   }
-  for (const [, from] of code.matchAll(BARE_IMPORT)) found.push(from!);
-  return found.filter((from) => !from.startsWith('.') && !from.startsWith('/'));
+  return found;
+}
+
+/** The project's own modules in the given bundle files, read from their source maps. */
+export function ownModules(files: readonly string[]): string[] {
+  const own = new Set<string>();
+  for (const file of files) {
+    const map = `${file}.map`;
+    if (!existsSync(map)) throw new Error(`${map} is missing: export with --source-maps`);
+    const { sources } = JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] };
+    // Metro names the project's files from its root: /index.ts, /src/app/App.tsx, ...
+    for (const s of sources) if (s.startsWith('/') && !s.includes('/node_modules/')) own.add(s);
+  }
+  return [...own].sort();
+}
+
+/** What the project's modules in `files` import from packages, merged per specifier. */
+export function libraryImportsOf(files: readonly string[]): LibraryImport[] {
+  const merged = new Map<string, Set<string>>();
+  for (const source of ownModules(files)) {
+    const code = readFileSync(path.join(ROOT, source), 'utf8');
+    for (const { specifier, names } of packageImports(code, source)) {
+      const into = merged.get(specifier) ?? new Set<string>();
+      for (const name of names) into.add(name);
+      merged.set(specifier, into);
+    }
+  }
+  return [...merged.entries()]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([specifier, names]) => ({ specifier, names: [...names].sort() }));
 }
 
 /**
@@ -100,19 +164,7 @@ function packageImports(code: string): string[] {
  * libraries through), read from the export's source map; each specifier once.
  */
 export function libraryImportsOfApp(outDir: string, platform: ExportPlatform): string[] {
-  const found = new Set<string>();
-  for (const file of bundleFiles(outDir, platform)) {
-    const map = `${file}.map`;
-    if (!existsSync(map)) throw new Error(`${map} is missing: export with --source-maps`);
-    const { sources } = JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] };
-    // Metro names the project's files from its root: /index.ts, /src/app/App.tsx, ...
-    const own = sources.filter((s) => s.startsWith('/') && !s.includes('/node_modules/'));
-    for (const source of own) {
-      const code = readFileSync(path.join(ROOT, source), 'utf8');
-      for (const specifier of packageImports(code)) found.add(specifier);
-    }
-  }
-  return [...found].sort();
+  return libraryImportsOf(bundleFiles(outDir, platform)).map((found) => found.specifier);
 }
 
 /**
@@ -147,6 +199,62 @@ export function createFloorProject(
       '',
     ].join('\n'),
   );
+  linkNodeModules(dir);
+  return dir;
+}
+
+/** The files from which Expo takes a production export's environment (bundler switches among them). */
+const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
+
+/**
+ * A copy of the template whose entry also imports `imports` (the bindings the app's first screen
+ * takes from packages) and keeps them alive: the template plus only those libraries, bundled with
+ * the app's own export environment (its .env files), so a tree-shaking switch applies to both.
+ */
+export function createTemplateWithLibraries(
+  workDir: string,
+  templateDir: string,
+  imports: readonly LibraryImport[],
+): string {
+  const dir = path.join(workDir, 'template-with-libraries');
+  cpSync(templateDir, dir, {
+    recursive: true,
+    filter: (source) => path.basename(source) !== 'node_modules',
+  });
+  for (const name of ENV_FILES) {
+    if (existsSync(path.join(ROOT, name))) cpSync(path.join(ROOT, name), path.join(dir, name));
+  }
+  const lines: string[] = [];
+  const kept: string[] = [];
+  const local = () => {
+    const name = `library${kept.length}`;
+    kept.push(name);
+    return name;
+  };
+  for (const { specifier, names } of imports) {
+    const from = JSON.stringify(specifier);
+    if (names.length === 0) lines.push(`import ${from};`);
+    if (names.includes('*')) lines.push(`import * as ${local()} from ${from};`);
+    if (names.includes('default')) lines.push(`import ${local()} from ${from};`);
+    const named = names.filter((name) => name !== '*' && name !== 'default');
+    if (named.length > 0) {
+      lines.push(
+        `import { ${named.map((name) => `${name} as ${local()}`).join(', ')} } from ${from};`,
+      );
+    }
+  }
+  writeFileSync(
+    path.join(dir, 'libraries.js'),
+    [
+      ...lines,
+      '',
+      '// Referenced, so that no bundler may drop them.',
+      `globalThis.__libraries = [${kept.join(', ')}];`,
+      '',
+    ].join('\n'),
+  );
+  const entry = path.join(dir, 'index.ts');
+  writeFileSync(entry, `import './libraries';\n${readFileSync(entry, 'utf8')}`);
   linkNodeModules(dir);
   return dir;
 }

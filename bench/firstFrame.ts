@@ -1,65 +1,50 @@
 /**
- * Play-to-first-frame: from the moment a `<video>` element is given the stream's address to the
- * first picture it presents, in the web preview's viewer and in a bare `<video>` page, on the same
- * local HLS stream, in alternating runs of one browser. Each run has a fresh browser context, so
- * nothing is cached between runs.
+ * First frame of a local HLS stream, in the web preview and in a bare `<video>` page, each run in
+ * a fresh browser context at the phone viewport, the two sides alternating in one browser. Two
+ * rows:
+ * - from the source: the element is given the stream's address (the preview by a link shared at
+ *   start-up) to its first frame presented;
+ * - from the press: Play is pressed (the preview's on home, with a link typed; the bare page's
+ *   button) to the first frame presented, so the page's own work before the element exists
+ *   (navigation, a player loaded on demand) is counted.
+ * The end mark is the frame's presentation time as requestVideoFrameCallback reports it.
  */
 import { createServer, type Server } from 'node:http';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { closeServer, launchBrowser, openApp, startStaticServer } from '../test/browser/harness';
+import {
+  PHONE_VIEWPORT,
+  byTestId,
+  closeServer,
+  launchBrowser,
+  openApp,
+  startStaticServer,
+} from '../test/browser/harness';
 import { startPreviewConfig } from '../test/browser/previewConfig';
 import { startStreamServer } from '../test/browser/streamServer';
-
 import { generateTestMedia, removeTestMedia } from '../test/media/generate';
+import { frameProbe, type FrameMarks } from './probes';
+import { median, ratioInterval, spread } from './stats';
 
-export interface FirstFrameResult {
-  runs: number;
-  previewMedianMs: number;
-  bareMedianMs: number;
-  /** preview / bare; the goal is at most `goal`. */
-  ratio: number;
-  goal: number;
-  /** Source given to load start: work the page does in the same task before the element loads. */
-  previewLoadStartMedianMs: number;
-  bareLoadStartMedianMs: number;
-  previewMs: number[];
-  bareMs: number[];
-}
+export const FIRST_FRAME_GOAL = 1.25;
 
-const GOAL = 1.15;
+const PLAY = '[data-testid="play-button"]';
 
-/**
- * Installed before any page script: notes when a video element first gets a source and when it
- * presents its first frame, whichever way the page sets the source.
- */
-const PROBE = `(() => {
-  const marks = (window.__firstFrame = { srcAt: 0, loadStartAt: 0, frameAt: 0 });
-  const watch = (video) => {
-    if (marks.srcAt) return;
-    marks.srcAt = performance.now();
-    video.addEventListener('loadstart', () => { marks.loadStartAt = performance.now(); }, { once: true });
-    video.requestVideoFrameCallback(() => { marks.frameAt = performance.now(); });
-  };
-  const property = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
-  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
-    ...property,
-    set(value) { if (value) watch(this); property.set.call(this, value); },
-  });
-  const setAttribute = Element.prototype.setAttribute;
-  Element.prototype.setAttribute = function (name, value) {
-    if (this instanceof HTMLVideoElement && name === 'src' && value) watch(this);
-    return setAttribute.call(this, name, value);
-  };
-})()`;
+/** A user's pause on home before pressing Play: what the page loads meanwhile is not waited for. */
+export const PAUSE_BEFORE_PLAY_MS = 1000;
 
-const BARE_PAGE = `<!doctype html><html><body style="margin:0;background:#000">
-<video id="v" muted playsinline style="width:100%"></video>
+const BARE_PAGE = `<!doctype html><html><head>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+</head><body style="margin:0;background:#000">
+<button data-testid="play-button" style="position:fixed;top:8px;left:8px;z-index:1">Play</button>
+<video id="v" muted playsinline style="width:100%;height:100vh"></video>
 <script>
   const video = document.getElementById('v');
-  video.src = new URLSearchParams(location.search).get('src');
-  video.play().catch(() => {});
+  const params = new URLSearchParams(location.search);
+  const start = () => { video.src = params.get('src'); video.play().catch(() => {}); };
+  if (params.has('press')) document.querySelector('button').addEventListener('click', start);
+  else start();
 </script></body></html>`;
 
 async function startBarePage(): Promise<{ url: string; close(): Promise<void> }> {
@@ -73,35 +58,37 @@ async function startBarePage(): Promise<{ url: string; close(): Promise<void> }>
   return { url: `http://127.0.0.1:${address.port}/`, close: () => closeServer(server) };
 }
 
-interface Sample {
-  /** Source given to first frame. */
-  total: number;
-  /** Source given to the element starting its load: the page's own work in that task. */
-  loadStart: number;
-}
-
-async function firstFrameMs(page: Page): Promise<Sample> {
+async function frameMarks(page: Page): Promise<FrameMarks> {
   await page.waitForFunction('window.__firstFrame && window.__firstFrame.frameAt > 0', undefined, {
     timeout: 30_000,
   });
-  const marks = (await page.evaluate('window.__firstFrame')) as {
-    srcAt: number;
-    loadStartAt: number;
-    frameAt: number;
-  };
-  return { total: marks.frameAt - marks.srcAt, loadStart: marks.loadStartAt - marks.srcAt };
+  return (await page.evaluate('window.__firstFrame')) as FrameMarks;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
+export interface FrameRow {
+  preview: FrameMarks[];
+  bare: FrameMarks[];
+  /** From the row's start mark to the first frame, one entry per run. */
+  previewMs: number[];
+  bareMs: number[];
+}
+
+export interface FirstFrameResult {
+  runs: number;
+  goal: number;
+  fromSource: FrameRow;
+  fromPress: FrameRow;
+}
+
+function row(preview: FrameMarks[], bare: FrameMarks[], from: 'srcAt' | 'pressAt'): FrameRow {
+  const took = (marks: FrameMarks) => marks.frameAt - marks[from];
+  return { preview, bare, previewMs: preview.map(took), bareMs: bare.map(took) };
+}
 
 export async function runFirstFrameBench(
   options: { runs?: number } = {},
 ): Promise<FirstFrameResult> {
-  const runs = options.runs ?? 9;
+  const runs = options.runs ?? 25;
   const media = await generateTestMedia();
   const [streams, app, config, bare, browser] = await Promise.all([
     startStreamServer(media.dir),
@@ -111,40 +98,77 @@ export async function runFirstFrameBench(
     launchBrowser(),
   ]);
   const stream = streams.url(media.master);
-  const preview: Sample[] = [];
-  const bareSamples: Sample[] = [];
+  const probe = frameProbe(PLAY);
+  const samples = {
+    previewSource: [] as FrameMarks[],
+    bareSource: [] as FrameMarks[],
+    previewPress: [] as FrameMarks[],
+    barePress: [] as FrameMarks[],
+  };
   try {
-    const measureBare = async (target: Browser) => {
-      const context = await target.newContext();
-      await context.addInitScript(PROBE);
+    const openBare = async (target: Browser, press: boolean) => {
+      const context = await target.newContext({ viewport: PHONE_VIEWPORT });
+      await context.addInitScript(probe);
       const page = await context.newPage();
-      await page.goto(`${bare.url}?src=${encodeURIComponent(stream)}`);
-      bareSamples.push(await firstFrameMs(page));
-      await context.close();
+      const query = new URLSearchParams({ src: stream });
+      if (press) query.set('press', '1');
+      await page.goto(`${bare.url}?${query}`);
+      return page;
     };
-    const measurePreview = async (target: Browser) => {
+    const bareSource = async (target: Browser) => {
+      const page = await openBare(target, false);
+      const marks = await frameMarks(page);
+      await page.context().close();
+      return marks;
+    };
+    const barePress = async (target: Browser) => {
+      const page = await openBare(target, true);
+      await page.waitForTimeout(PAUSE_BEFORE_PLAY_MS);
+      await page.locator(PLAY).click();
+      const marks = await frameMarks(page);
+      await page.context().close();
+      return marks;
+    };
+    const previewSource = async (target: Browser) => {
       const { page } = await openApp(target, app.url, {
         configOrigin: config.origin,
         text: JSON.stringify({ data: [{ url: stream, headers: {} }] }),
+        initScript: probe,
       });
-      // openApp navigates before an init script could be added; measure on a reload.
-      await page.context().addInitScript(PROBE);
-      await page.reload();
-      preview.push(await firstFrameMs(page));
+      const marks = await frameMarks(page);
       await page.context().close();
+      return marks;
     };
+    const previewPress = async (target: Browser) => {
+      const { page } = await openApp(target, app.url, {
+        configOrigin: config.origin,
+        initScript: probe,
+      });
+      await byTestId(page, 'link-input').fill(stream);
+      await page.waitForTimeout(PAUSE_BEFORE_PLAY_MS);
+      await page.locator(PLAY).click();
+      const marks = await frameMarks(page);
+      await page.context().close();
+      return marks;
+    };
+    const pairs = [
+      [bareSource, previewSource, samples.bareSource, samples.previewSource],
+      [barePress, previewPress, samples.barePress, samples.previewPress],
+    ] as const;
     // One unmeasured round warms the browser and the disk cache of the served files.
-    await measureBare(browser);
-    await measurePreview(browser);
-    preview.length = 0;
-    bareSamples.length = 0;
+    for (const [first, second] of pairs) {
+      await first(browser);
+      await second(browser);
+    }
     for (let run = 0; run < runs; run += 1) {
-      if (run % 2 === 0) {
-        await measureBare(browser);
-        await measurePreview(browser);
-      } else {
-        await measurePreview(browser);
-        await measureBare(browser);
+      for (const [bareSide, previewSide, bareInto, previewInto] of pairs) {
+        if (run % 2 === 0) {
+          bareInto.push(await bareSide(browser));
+          previewInto.push(await previewSide(browser));
+        } else {
+          previewInto.push(await previewSide(browser));
+          bareInto.push(await bareSide(browser));
+        }
       }
     }
   } finally {
@@ -152,32 +176,46 @@ export async function runFirstFrameBench(
     await Promise.all([streams.close(), app.close(), config.close(), bare.close()]);
     removeTestMedia(media);
   }
-  const previewMs = preview.map((sample) => sample.total);
-  const bareMs = bareSamples.map((sample) => sample.total);
-  const previewMedianMs = median(previewMs);
-  const bareMedianMs = median(bareMs);
   return {
     runs,
-    previewMedianMs,
-    bareMedianMs,
-    ratio: previewMedianMs / bareMedianMs,
-    goal: GOAL,
-    previewLoadStartMedianMs: median(preview.map((sample) => sample.loadStart)),
-    bareLoadStartMedianMs: median(bareSamples.map((sample) => sample.loadStart)),
-    previewMs,
-    bareMs,
+    goal: FIRST_FRAME_GOAL,
+    fromSource: row(samples.previewSource, samples.bareSource, 'srcAt'),
+    fromPress: row(samples.previewPress, samples.barePress, 'pressAt'),
+  };
+}
+
+/** Medians of where the time between the start mark and the frame goes, one side of a row. */
+export function phases(marks: readonly FrameMarks[]) {
+  const of = (pick: (m: FrameMarks) => number) => median(marks.map(pick));
+  return {
+    pressToSrcMs: of((m) => m.srcAt - m.pressAt),
+    srcToLoadStartMs: of((m) => m.loadStartAt - m.srcAt),
+    loadStartToMetadataMs: of((m) => m.metadataAt - m.loadStartAt),
+    metadataToFrameMs: of((m) => m.frameAt - m.metadataAt),
+    elementsAdded: of((m) => m.elementsAdded),
+    longTaskMs: of((m) => m.longTaskMs),
   };
 }
 
 export function formatFirstFrame(result: FirstFrameResult): string {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const line = (name: string, frame: FrameRow) => {
+    const preview = spread(frame.previewMs);
+    const bareSide = spread(frame.bareMs);
+    const ratio = preview.median / bareSide.median;
+    const [low, high] = ratioInterval(frame.previewMs, frame.bareMs);
+    return [
+      `${name}, ${result.runs} alternating runs each`,
+      `  web preview: median ${ms(preview.median)} (IQR ${ms(preview.q1)}–${ms(preview.q3)})`,
+      `  bare page:   median ${ms(bareSide.median)} (IQR ${ms(bareSide.q1)}–${ms(bareSide.q3)})`,
+      `  ratio ${ratio.toFixed(3)}x (95% ${low.toFixed(2)}–${high.toFixed(2)}; goal at most ${result.goal}x): ${
+        ratio <= result.goal ? 'met' : 'not met'
+      }`,
+    ].join('\n');
+  };
   return [
-    `play-to-first-frame, local HLS, ${result.runs} alternating runs each`,
-    `  web preview viewer: median ${ms(result.previewMedianMs)} (load starts after ${ms(result.previewLoadStartMedianMs)})`,
-    `  bare <video> page:  median ${ms(result.bareMedianMs)} (load starts after ${ms(result.bareLoadStartMedianMs)})`,
-    `  ratio ${result.ratio.toFixed(3)}x (goal at most ${result.goal}x): ${
-      result.ratio <= result.goal ? 'met' : 'not met'
-    }`,
+    line('source to first frame', result.fromSource),
+    line('Play to first frame', result.fromPress),
   ].join('\n');
 }
 

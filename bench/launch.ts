@@ -1,9 +1,11 @@
 /**
- * Launch-to-home in headless Chromium: from navigation to the home page's link field being
- * visible, with the configuration served on loopback, beside a bare Expo template's first render
- * (its one text visible), in alternating runs of one browser, each run in a fresh context (no
- * cache). The same runs count the configuration requests of the home path; extra runs count those
- * of the shared-link path.
+ * Launch in headless Chromium, each run in a fresh context (nothing cached) at the phone
+ * viewport, in rotating order of one browser: the app (configuration on loopback), the bare Expo
+ * template and the template with the libraries of the app's first screen imported. Noted per run:
+ * the first paint (the app's splash, or home if the splash never reached the screen; the
+ * template's text), the first render into #root, home's link field visible, and the
+ * configuration request. The same runs count the configuration requests of the home path; extra
+ * runs count those of the shared-link path.
  */
 import { readFileSync } from 'node:fs';
 
@@ -18,7 +20,7 @@ import {
 } from '../test/browser/harness';
 import { startConfigServer, type ConfigServer } from '../tools/config/server';
 import { bundleFiles, ROOT } from './expoBuilds';
-import { median } from './stats';
+import { bySelector, byTestIds, byText, firstPaint, launchProbe, type LaunchMarks } from './probes';
 
 /**
  * What "home is visible" means: the link field once the home screen has one, the page itself
@@ -26,7 +28,16 @@ import { median } from './stats';
  */
 export const HOME_READY_TEST_IDS = ['link-input', 'home-screen'] as const;
 
-const TEMPLATE_TEXT = 'Open up App.tsx to start working on your app!';
+/**
+ * The app's first paint is the splash's, whether the page's markup or the app draws it; when
+ * the configuration answers before the splash reaches the screen, it is home's.
+ */
+const APP_PAINT_MARKS = {
+  splash: bySelector('[data-testid="splash"], #splash'),
+  home: byTestIds('home-screen'),
+};
+
+export const TEMPLATE_TEXT = 'Open up App.tsx to start working on your app!';
 
 export function homeReadyTestId(appDist: string): string {
   const code = bundleFiles(appDist, 'web')
@@ -35,54 +46,26 @@ export function homeReadyTestId(appDist: string): string {
   return HOME_READY_TEST_IDS.find((id) => code.includes(`"${id}"`)) ?? 'home-screen';
 }
 
-/**
- * Installed before any page script: the first moment anything is rendered into #root, and the
- * first moment `find()` returns a visible element.
- */
-function probe(find: string): string {
-  return `(() => {
-    const marks = (window.__launch = { firstRenderAt: 0, readyAt: 0 });
-    const find = ${find};
-    const visible = (el) => {
-      if (!el) return false;
-      const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 &&
-        el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    };
-    const check = () => {
-      const root = document.getElementById('root');
-      if (marks.firstRenderAt === 0 && root && root.firstElementChild) {
-        marks.firstRenderAt = performance.now();
-      }
-      if (marks.readyAt === 0 && visible(find())) {
-        marks.readyAt = performance.now();
-        observer.disconnect();
-      }
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-  })()`;
-}
-
-const findTestId = (id: string) => `() => document.querySelector('[data-testid="${id}"]')`;
-const findText = (text: string) =>
-  `() => document.evaluate(${JSON.stringify(`//*[text()[contains(., ${JSON.stringify(text)})]]`)}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue`;
-
-interface Marks {
-  firstRenderAt: number;
-  readyAt: number;
+interface Marks extends LaunchMarks {
+  /** The page's HTML fully received. */
+  htmlAt: number;
   /** Start and end of the configuration request, where there was one. */
   configFetch?: [number, number];
 }
 
 async function marks(page: Page): Promise<Marks> {
-  await page.waitForFunction('window.__launch && window.__launch.readyAt > 0', undefined, {
-    timeout: 30_000,
-  });
+  // Element Timing reports after the frame is presented: give it a moment past the ready mark.
+  await page.waitForFunction(
+    `window.__launch && window.__launch.readyAt > 0 &&
+      (window.__launch.paintAt > 0 || performance.now() - window.__launch.readyAt > 1000)`,
+    undefined,
+    { timeout: 30_000 },
+  );
   return (await page.evaluate(`(() => {
     const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/config'));
     return {
       ...window.__launch,
+      htmlAt: performance.getEntriesByType('navigation')[0].responseEnd,
       configFetch: entry ? [entry.startTime, entry.responseEnd] : undefined,
     };
   })()`)) as Marks;
@@ -98,49 +81,83 @@ async function waitForQuiet(config: ConfigServer, ms: number): Promise<void> {
   }
 }
 
+export interface SideResult {
+  /** From navigation start, one entry per run. */
+  firstPaintMs: number[];
+  /** How each first paint was taken, and which mark it was, counted over the runs. */
+  paintBy: Record<string, number>;
+  painted: Record<string, number>;
+  firstRenderMs: number[];
+  readyMs: number[];
+  htmlMs: number[];
+}
+
 export interface LaunchResult {
   runs: number;
   readyTestId: string;
-  appMedianMs: number;
-  templateMedianMs: number;
-  ratio: number;
-  appMs: number[];
-  templateMs: number[];
-  /** Where the time goes, as medians from navigation start. */
-  appFirstRenderMs: number;
-  templateFirstRenderMs: number;
-  appConfigFetchStartMs: number;
-  appConfigFetchEndMs: number;
+  app: SideResult;
+  template: SideResult;
+  /** The template with the first screen's libraries imported. */
+  floor: SideResult;
+  /** Start and end of the configuration request in each app run. */
+  configFetchStartMs: number[];
+  configFetchEndMs: number[];
   /** Configuration requests per launch, one entry per launch. */
   homePathRequests: number[];
   sharedPathRequests: number[];
 }
 
+const count = (values: readonly string[]) =>
+  values.reduce<Record<string, number>>((counts, value) => {
+    counts[value] = (counts[value] ?? 0) + 1;
+    return counts;
+  }, {});
+
+function side(runs: readonly Marks[]): SideResult {
+  const paints = runs.map(firstPaint);
+  return {
+    firstPaintMs: paints.map((paint) => paint.at),
+    paintBy: count(paints.map((paint) => paint.by)),
+    painted: count(runs.map((run) => (run.paintAt > 0 ? run.painted : 'unknown'))),
+    firstRenderMs: runs.map((run) => run.firstRenderAt),
+    readyMs: runs.map((run) => run.readyAt),
+    htmlMs: runs.map((run) => run.htmlAt),
+  };
+}
+
 export async function runLaunchBench(options: {
   appDist: string;
   templateDist: string;
+  floorDist: string;
   runs?: number;
   sharedRuns?: number;
 }): Promise<LaunchResult> {
-  const runs = options.runs ?? 15;
+  const runs = options.runs ?? 25;
   const sharedRuns = options.sharedRuns ?? 5;
   const readyTestId = homeReadyTestId(options.appDist);
-  const [app, template, config, browser] = await Promise.all([
+  const [app, template, floor, config, browser] = await Promise.all([
     startStaticServer(options.appDist),
     startStaticServer(options.templateDist),
+    startStaticServer(options.floorDist),
     startConfigServer({ source: { file: `${ROOT}/samples/config/sample.json` }, port: 0 }),
     launchBrowser(),
   ]);
   const appMarks: Marks[] = [];
   const templateMarks: Marks[] = [];
+  const floorMarks: Marks[] = [];
   const homePathRequests: number[] = [];
   const sharedPathRequests: number[] = [];
+  const appProbe = launchProbe({ ready: byTestIds(readyTestId), paint: APP_PAINT_MARKS });
+  const templateProbe = launchProbe({
+    ready: byText(TEMPLATE_TEXT),
+    paint: { text: byText(TEMPLATE_TEXT) },
+  });
   try {
     const measureApp = async (target: Browser, keep: boolean) => {
       const before = config.requests;
       const { page } = await openApp(target, app.url, {
         configOrigin: config.origin,
-        initScript: probe(findTestId(readyTestId)),
+        initScript: appProbe,
       });
       const seen = await marks(page);
       await waitForQuiet(config, 300);
@@ -150,27 +167,29 @@ export async function runLaunchBench(options: {
       }
       await page.context().close();
     };
-    const measureTemplate = async (target: Browser, keep: boolean) => {
-      const context = await target.newContext({ viewport: PHONE_VIEWPORT });
-      await context.addInitScript(probe(findText(TEMPLATE_TEXT)));
-      const page = await context.newPage();
-      await page.goto(`${template.url}/`);
-      const seen = await marks(page);
-      if (keep) templateMarks.push(seen);
-      await context.close();
-    };
+    const measureTemplate =
+      (url: string, into: Marks[]) => async (target: Browser, keep: boolean) => {
+        const context = await target.newContext({ viewport: PHONE_VIEWPORT });
+        await context.addInitScript(templateProbe);
+        const page = await context.newPage();
+        await page.goto(`${url}/`);
+        const seen = await marks(page);
+        if (keep) into.push(seen);
+        await context.close();
+      };
+    const sides = [
+      measureApp,
+      measureTemplate(template.url, templateMarks),
+      measureTemplate(floor.url, floorMarks),
+    ];
     // Unmeasured rounds warm the browser, the disk cache of the files and the servers.
     for (let i = 0; i < 2; i += 1) {
-      await measureApp(browser, false);
-      await measureTemplate(browser, false);
+      for (const measure of sides) await measure(browser, false);
     }
+    // The sides take turns at going first, so a drift of the machine falls on all of them.
     for (let run = 0; run < runs; run += 1) {
-      if (run % 2 === 0) {
-        await measureApp(browser, true);
-        await measureTemplate(browser, true);
-      } else {
-        await measureTemplate(browser, true);
-        await measureApp(browser, true);
+      for (let i = 0; i < sides.length; i += 1) {
+        await sides[(run + i) % sides.length]!(browser, true);
       }
     }
     const text = JSON.stringify({ data: [{ url: 'http://127.0.0.1:9/bench.m3u8', headers: {} }] });
@@ -184,25 +203,17 @@ export async function runLaunchBench(options: {
     }
   } finally {
     await browser.close();
-    await Promise.all([app.close(), template.close(), config.close()]);
+    await Promise.all([app.close(), template.close(), floor.close(), config.close()]);
   }
-  const appMs = appMarks.map((m) => m.readyAt);
-  const templateMs = templateMarks.map((m) => m.readyAt);
-  const appMedianMs = median(appMs);
-  const templateMedianMs = median(templateMs);
   const fetches = appMarks.flatMap((m) => (m.configFetch ? [m.configFetch] : []));
   return {
     runs,
     readyTestId,
-    appMedianMs,
-    templateMedianMs,
-    ratio: appMedianMs / templateMedianMs,
-    appMs,
-    templateMs,
-    appFirstRenderMs: median(appMarks.map((m) => m.firstRenderAt)),
-    templateFirstRenderMs: median(templateMarks.map((m) => m.firstRenderAt)),
-    appConfigFetchStartMs: median(fetches.map(([start]) => start)),
-    appConfigFetchEndMs: median(fetches.map(([, end]) => end)),
+    app: side(appMarks),
+    template: side(templateMarks),
+    floor: side(floorMarks),
+    configFetchStartMs: fetches.map(([start]) => start),
+    configFetchEndMs: fetches.map(([, end]) => end),
     homePathRequests,
     sharedPathRequests,
   };

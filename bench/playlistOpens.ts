@@ -3,31 +3,11 @@
  * made to render again (window resizes, the fake interstitial's load event), and the stream
  * server counts the GETs of the master playlist. React commits are counted through the devtools
  * hook, so the figure says how many renders the page went through.
- *
- * Needs the viewer's stream server and test media (test/browser/streamServer.ts and
- * test/media/generate.ts); without them it answers null and the table says so.
  */
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import { byTestId, launchBrowser, openApp, startStaticServer } from '../test/browser/harness';
+import { startStreamServer } from '../test/browser/streamServer';
+import { generateTestMedia, removeTestMedia } from '../test/media/generate';
 import { startConfigServer } from '../tools/config/server';
-import { ROOT } from './expoBuilds';
-
-interface StreamServer {
-  url(path: string): string;
-  count(path: string): number;
-  close(): Promise<void>;
-}
-interface StreamServerModule {
-  startStreamServer(root: string): Promise<StreamServer>;
-}
-interface MediaModule {
-  generateTestMedia(): Promise<{ dir: string; master: string }>;
-}
-
-const STREAM_SERVER = path.join(ROOT, 'test/browser/streamServer.ts');
-const TEST_MEDIA = path.join(ROOT, 'test/media/generate.ts');
 
 /** An interstitial network whose fake answers after a delay: one more render of the page. */
 const RERENDERING_CONFIG = {
@@ -61,18 +41,11 @@ export interface PlaylistOpensResult {
   commitsPerPage: number[];
 }
 
-export function playlistOpensAvailable(): boolean {
-  return existsSync(STREAM_SERVER) && existsSync(TEST_MEDIA);
-}
-
 export async function runPlaylistOpensBench(options: {
   appDist: string;
   pages?: number;
-}): Promise<PlaylistOpensResult | null> {
-  if (!playlistOpensAvailable()) return null;
+}): Promise<PlaylistOpensResult> {
   const pages = options.pages ?? 3;
-  const { startStreamServer } = (await import(STREAM_SERVER)) as StreamServerModule;
-  const { generateTestMedia } = (await import(TEST_MEDIA)) as MediaModule;
   const media = await generateTestMedia();
   const [streams, app, config, browser] = await Promise.all([
     startStreamServer(media.dir),
@@ -111,6 +84,7 @@ export async function runPlaylistOpensBench(options: {
   } finally {
     await browser.close();
     await Promise.all([streams.close(), app.close(), config.close()]);
+    removeTestMedia(media);
   }
   return { pages, opensPerPage, commitsPerPage };
 }

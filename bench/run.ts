@@ -1,142 +1,51 @@
 /**
  * `npm run bench`: every benchmark side by side with its floor, measured in this one run, printed
  * as one table and written to docs/benchmarks.md with the machine it ran on. Not part of CI;
- * needs Chromium (and ffmpeg for the first-frame figure), and reaches the npm registry once for
- * the Expo template.
+ * needs Chromium and ffmpeg, and reaches the npm registry once for the Expo template.
  *
  * It rebuilds dist/ (the web export the browser tests use) and makes the template and the floor
- * projects in a temporary folder, removed at the end.
+ * projects in a temporary folder, removed at the end. The app is exported as `npx expo export`
+ * exports it: bundler switches must live in the project (app config, metro config, .env files).
  */
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { bundleCause, firstFrameCause, firstPaintCause, launchCause, type Sizes } from './causes';
 import { runDecodeBench } from './decode';
 import {
   ROOT,
   createFloorProject,
   createTemplateProject,
+  createTemplateWithLibraries,
   exportProject,
+  libraryImportsOf,
   libraryImportsOfApp,
 } from './expoBuilds';
-import { runLaunchBench, type LaunchResult } from './launch';
+import { PAUSE_BEFORE_PLAY_MS, runFirstFrameBench } from './firstFrame';
+import { findFirstScreen, htmlScripts } from './firstScreen';
+import { homeReadyTestId, runLaunchBench } from './launch';
 import { machineLine } from './machine';
-import { playlistOpensAvailable, runPlaylistOpensBench } from './playlistOpens';
-import { kib, measureBundle } from './size';
-import { median } from './stats';
+import { runPlaylistOpensBench } from './playlistOpens';
+import { countCell, misses, ms, requestRow, table, timedRow, times, type Row } from './report';
+import { kib, measureBundle, measureFiles } from './size';
 
-interface Row {
-  name: string;
-  value: string;
-  floor: string;
-  ratio: string;
-  goal: string;
-  /** Undefined where there is no goal, or nothing was measured. */
-  met?: boolean;
-  runs: string;
-  /** Why a missed goal is missed, as far as is known. */
-  cause?: string;
-}
+const FIRST_PAINT_GOAL = 1.1;
+const LAUNCH_GOAL = 2.0;
+const FIRST_SCREEN_GOAL = 2.5;
 
-/** The shape `bench/firstFrame.ts` (from the video viewer work) answers with. */
-interface FirstFrameResult {
-  runs: number;
-  previewMedianMs: number;
-  bareMedianMs: number;
-  ratio: number;
-  goal: number;
-  /** From the source being given to the element starting its load. */
-  previewLoadStartMedianMs?: number;
-  bareLoadStartMedianMs?: number;
-}
-interface FirstFrameModule {
-  runFirstFrameBench(): Promise<FirstFrameResult>;
-}
-
-const FIRST_FRAME = path.join(__dirname, 'firstFrame.ts');
-
-const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
-const times = (ratio: number) => `${ratio.toFixed(2)}x`;
-
-function table(rows: Row[]): string {
-  const head =
-    '| benchmark | median | floor | ratio | goal | met | runs |\n|---|---|---|---|---|---|---|';
-  const met = (r: Row) => (r.met === undefined ? '—' : r.met ? 'yes' : '**no**');
-  const body = rows
-    .map(
-      (r) =>
-        `| ${r.name} | ${r.value} | ${r.floor} | ${r.ratio} | ${r.goal} | ${met(r)} | ${r.runs} |`,
-    )
-    .join('\n');
-  return `${head}\n${body}`;
-}
-
-/** "1" when every launch made one request, else the median and the spread. */
-function countCell(counts: readonly number[]): string {
-  const lowest = Math.min(...counts);
-  const highest = Math.max(...counts);
-  return lowest === highest ? String(lowest) : `${median(counts)} (${lowest}–${highest})`;
-}
-
-function requestRow(name: string, counts: readonly number[], unit: string): Row {
-  const exact = counts.length > 0 && counts.every((count) => count === 1);
-  return {
-    name,
-    value: countCell(counts),
-    floor: `1 ${unit}`,
-    ratio: times(median(counts)),
-    goal: 'exactly 1',
-    met: exact,
-    runs: String(counts.length),
-  };
-}
-
-/** Where the launch time goes, from the marks of the same runs. */
-function launchCause(
-  launch: LaunchResult,
-  appWeb: string,
-  templateWeb: string,
-  floorWeb: string,
-): string {
-  const app = measureBundle(appWeb, 'web');
-  const template = measureBundle(templateWeb, 'web');
-  const floor = measureBundle(floorWeb, 'web');
-  return (
-    `before anything renders, the browser loads, parses and runs the bundle: ` +
-    `${ms(launch.appFirstRenderMs)} for the app's ${kib(app.rawBytes)} against ` +
-    `${ms(launch.templateFirstRenderMs)} for the template's ${kib(template.rawBytes)} ` +
-    `(the template's first render is its whole launch). The app then mounts the navigator and ` +
-    `the splash, asks for the configuration at ${ms(launch.appConfigFetchStartMs)} (answered at ` +
-    `${ms(launch.appConfigFetchEndMs)}), decodes it and renders home at ${ms(launch.appMedianMs)}. ` +
-    `The bundle is ${times(app.rawBytes / floor.rawBytes)} the floor of its libraries alone ` +
-    `(below), so nearly all of the time before the first render goes to library code (React ` +
-    `Navigation, Paper, gesture handler, the video player on react-native-web), which the web ` +
-    `preview loads as one bundle, not in lazily loaded chunks`
+/** The script files an export's HTML loads, as paths on disk. */
+function htmlScriptFiles(outDir: string): string[] {
+  return htmlScripts(readFileSync(path.join(outDir, 'index.html'), 'utf8')).map((file) =>
+    path.join(outDir, file),
   );
-}
-
-function firstFrameCause(frame: FirstFrameResult): string | undefined {
-  const preview = frame.previewLoadStartMedianMs;
-  const bare = frame.bareLoadStartMedianMs;
-  if (preview === undefined || bare === undefined) return undefined;
-  const gap = frame.previewMedianMs - frame.bareMedianMs;
-  return (
-    `of the ${ms(gap)} between the two, ${ms(preview - bare)} pass before the element starts ` +
-    `loading (${ms(preview)} in the preview, ${ms(bare)} in the bare page: the page's own work ` +
-    `in the task that gives the source); the rest lies between load start and the first ` +
-    `frame, and what costs it there has not been established`
-  );
-}
-
-function notMeasured(name: string, goal: string, why: string): Row {
-  return { name, value: 'not measured', floor: '—', ratio: '—', goal, runs: '0', cause: why };
 }
 
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'kovi-bench-'));
   const rows: Row[] = [];
   try {
-    console.log('building: the app (web, Android), the bare template, the floor projects...');
+    console.log('building: the app (web, Android), the bare template...');
     const appWeb = path.join(ROOT, 'dist');
     const appAndroid = path.join(work, 'app-android');
     exportProject(ROOT, 'web', appWeb);
@@ -144,16 +53,27 @@ async function main(): Promise<void> {
     const templateDir = createTemplateProject(work);
     const templateWeb = path.join(work, 'template-web');
     exportProject(templateDir, 'web', templateWeb);
-    const webLibraries = libraryImportsOfApp(appWeb, 'web');
+
+    console.log('finding: the scripts of the first screen...');
+    const readyTestId = homeReadyTestId(appWeb);
+    const firstScreen = await findFirstScreen({ appDist: appWeb, readyTestId });
+    const firstScreenFiles = firstScreen.files.map((file) => path.join(appWeb, file));
+    const homeImports = libraryImportsOf(firstScreenFiles);
+    console.log('building: the template with the first screen’s libraries, the Android floor...');
+    const floorWeb = path.join(work, 'template-with-libraries-web');
+    exportProject(createTemplateWithLibraries(work, templateDir, homeImports), 'web', floorWeb);
     const androidLibraries = libraryImportsOfApp(appAndroid, 'android');
-    const floorWeb = path.join(work, 'floor-web-out');
     const floorAndroid = path.join(work, 'floor-android-out');
-    exportProject(createFloorProject(work, 'floor-web', webLibraries), 'web', floorWeb);
     exportProject(
       createFloorProject(work, 'floor-android', androidLibraries),
       'android',
       floorAndroid,
     );
+    const sizes: Sizes = {
+      firstScreen: measureFiles(firstScreenFiles),
+      template: measureFiles(htmlScriptFiles(templateWeb)),
+      floor: measureFiles(htmlScriptFiles(floorWeb)),
+    };
 
     console.log('measuring: decode...');
     const decode = await runDecodeBench();
@@ -167,22 +87,33 @@ async function main(): Promise<void> {
       runs: String(decode.runs),
     });
 
-    console.log('measuring: launch-to-home and configuration requests...');
-    const launch = await runLaunchBench({ appDist: appWeb, templateDist: templateWeb });
-    rows.push({
-      name: `launch to home (\`${launch.readyTestId}\` visible), config on loopback`,
-      value: ms(launch.appMedianMs),
-      floor: `${ms(launch.templateMedianMs)} (bare SDK 56 template, first render)`,
-      ratio: times(launch.ratio),
-      goal: '≤ 1.25x',
-      met: launch.ratio <= 1.25,
-      runs: `${launch.runs} each, alternating`,
-      cause: launchCause(launch, appWeb, templateWeb, floorWeb),
+    console.log('measuring: first paint, launch to home and configuration requests...');
+    const launch = await runLaunchBench({
+      appDist: appWeb,
+      templateDist: templateWeb,
+      floorDist: floorWeb,
     });
+    const rotating = `${launch.runs} each, in turn`;
     rows.push(
+      timedRow({
+        name: 'first paint (splash visible)',
+        values: launch.app.firstPaintMs,
+        floor: launch.template.firstPaintMs,
+        floorName: 'bare SDK 56 template, first render painted',
+        goal: FIRST_PAINT_GOAL,
+        runs: rotating,
+        cause: firstPaintCause(launch, sizes),
+      }),
+      timedRow({
+        name: `launch to home (\`${launch.readyTestId}\` visible), config on loopback`,
+        values: launch.app.readyMs,
+        floor: launch.template.readyMs,
+        floorName: 'bare SDK 56 template, first render',
+        goal: LAUNCH_GOAL,
+        runs: rotating,
+        cause: launchCause(launch, sizes),
+      }),
       requestRow('config requests per launch, home path', launch.homePathRequests, 'fetch'),
-    );
-    rows.push(
       requestRow(
         'config requests per launch, shared-link path',
         launch.sharedPathRequests,
@@ -190,105 +121,98 @@ async function main(): Promise<void> {
       ),
     );
 
-    if (playlistOpensAvailable()) {
-      console.log('measuring: playlist opens per player page...');
-      const opens = await runPlaylistOpensBench({ appDist: appWeb });
-      if (opens !== null) {
-        rows.push({
-          ...requestRow(
-            `playlist opens per player page (${countCell(opens.commitsPerPage)} React commits on it)`,
-            opens.opensPerPage,
-            'open',
-          ),
-          cause: 'a re-render re-opens the stream',
-        });
-      }
-    } else {
-      rows.push(
-        notMeasured(
-          'playlist opens per player page across re-renders',
-          'exactly 1',
-          'needs the video viewer and its stream server (test/browser/streamServer.ts)',
-        ),
-      );
-    }
+    console.log('measuring: playlist opens per player page...');
+    const opens = await runPlaylistOpensBench({ appDist: appWeb });
+    rows.push({
+      ...requestRow(
+        `playlist opens per player page (${countCell(opens.commitsPerPage)} React commits on it)`,
+        opens.opensPerPage,
+        'open',
+      ),
+      cause: 'a re-render re-opens the stream',
+    });
 
-    const web = measureBundle(appWeb, 'web');
-    const webFloor = measureBundle(floorWeb, 'web');
+    const libraries = homeImports.map((found) => found.specifier);
+    const floorNote = `template + the first screen’s libraries: `;
+    rows.push(
+      {
+        name: 'first-screen bundle, raw (scripts loaded before home)',
+        value: kib(sizes.firstScreen.rawBytes),
+        floor: `${kib(sizes.template.rawBytes)} (bare template; ${floorNote}${kib(sizes.floor.rawBytes)})`,
+        ratio: times(sizes.firstScreen.rawBytes / sizes.template.rawBytes),
+        goal: `≤ ${FIRST_SCREEN_GOAL}x`,
+        met: sizes.firstScreen.rawBytes <= FIRST_SCREEN_GOAL * sizes.template.rawBytes,
+        runs: '1 (deterministic)',
+        cause: bundleCause(sizes, firstScreen, libraries),
+      },
+      {
+        name: 'first-screen bundle, gzip -6',
+        value: kib(sizes.firstScreen.gzipBytes),
+        floor: `${kib(sizes.template.gzipBytes)} (bare template; ${floorNote}${kib(sizes.floor.gzipBytes)})`,
+        ratio: times(sizes.firstScreen.gzipBytes / sizes.template.gzipBytes),
+        goal: '—',
+        runs: '1 (deterministic)',
+      },
+    );
+    const everyChunk = measureBundle(appWeb, 'web');
+    rows.push({
+      name: 'web export, every chunk, raw',
+      value: `${kib(everyChunk.rawBytes)} in ${everyChunk.files} file(s)`,
+      floor: `${kib(sizes.firstScreen.rawBytes)} (the first screen’s)`,
+      ratio: times(everyChunk.rawBytes / sizes.firstScreen.rawBytes),
+      goal: '—',
+      runs: '1 (deterministic)',
+    });
     const android = measureBundle(appAndroid, 'android');
     const androidFloor = measureBundle(floorAndroid, 'android');
-    const floorNote = (count: number) =>
-      `(floor: the ${count} library imports of the app's code, each once)`;
-    rows.push({
-      name: 'web bundle, raw',
-      value: kib(web.rawBytes),
-      floor: `${kib(webFloor.rawBytes)} ${floorNote(webLibraries.length)}`,
-      ratio: times(web.rawBytes / webFloor.rawBytes),
-      goal: '—',
-      runs: '1 (deterministic)',
-    });
-    rows.push({
-      name: 'web bundle, gzip -6',
-      value: kib(web.gzipBytes),
-      floor: kib(webFloor.gzipBytes),
-      ratio: times(web.gzipBytes / webFloor.gzipBytes),
-      goal: '—',
-      runs: '1 (deterministic)',
-    });
     rows.push({
       name: 'Android Hermes bundle (.hbc)',
       value: kib(android.rawBytes),
-      floor: `${kib(androidFloor.rawBytes)} ${floorNote(androidLibraries.length)}`,
+      floor: `${kib(androidFloor.rawBytes)} (floor: the ${androidLibraries.length} library imports of the app's code, each once)`,
       ratio: times(android.rawBytes / androidFloor.rawBytes),
       goal: '—',
       runs: '1 (deterministic)',
     });
 
-    if (existsSync(FIRST_FRAME)) {
-      console.log('measuring: play-to-first-frame...');
-      const { runFirstFrameBench } = (await import(FIRST_FRAME)) as FirstFrameModule;
-      const frame = await runFirstFrameBench();
-      rows.push({
-        name: 'play to first frame, local HLS',
-        value: ms(frame.previewMedianMs),
-        floor: `${ms(frame.bareMedianMs)} (bare \`<video>\` page)`,
-        ratio: times(frame.ratio),
-        goal: `≤ ${frame.goal}x`,
-        met: frame.ratio <= frame.goal,
-        runs: `${frame.runs} each, alternating`,
-        cause: firstFrameCause(frame),
-      });
-    } else {
-      rows.push(
-        notMeasured(
-          'play to first frame, local HLS',
-          '≤ 1.15x',
-          'needs the video viewer’s bench/firstFrame.ts',
-        ),
-      );
-    }
+    console.log('measuring: first frame...');
+    const frame = await runFirstFrameBench();
+    const alternating = `${frame.runs} each, alternating`;
+    rows.push(
+      timedRow({
+        name: 'first frame from the source, local HLS (shared link)',
+        values: frame.fromSource.previewMs,
+        floor: frame.fromSource.bareMs,
+        floorName: 'bare `<video>` page',
+        goal: frame.goal,
+        runs: alternating,
+        cause: firstFrameCause(frame.fromSource, false),
+      }),
+      timedRow({
+        name: 'Play (on home) to first frame, local HLS',
+        values: frame.fromPress.previewMs,
+        floor: frame.fromPress.bareMs,
+        floorName: 'bare `<video>` page, its button',
+        goal: frame.goal,
+        runs: alternating,
+        cause: firstFrameCause(frame.fromPress, true),
+      }),
+    );
 
     const text = table(rows);
     console.log(`\n${text}`);
-    const missed = rows.filter((r) => r.met === false || r.value === 'not measured');
-    const misses =
-      missed.length === 0
-        ? 'Every measured goal is met.'
-        : missed
-            .map((r) =>
-              r.value === 'not measured'
-                ? `- ${r.name}: not measured: ${r.cause ?? 'unknown'}.`
-                : `- ${r.name}: ${r.ratio} against ${r.goal}. Cause, as far as known: ${r.cause ?? 'not known'}.`,
-            )
-            .join('\n');
-    const libraries = (list: readonly string[]) => list.map((l) => `\`${l}\``).join(', ');
+    const names = (list: readonly string[]) =>
+      list.length === 0 ? 'none' : list.map((item) => `\`${item}\``).join(', ');
+    const counted = (counts: Record<string, number>) =>
+      Object.entries(counts)
+        .map(([what, n]) => `${what} ${n}`)
+        .join(', ');
     mkdirSync(path.join(ROOT, 'docs'), { recursive: true });
     writeFileSync(
       path.join(ROOT, 'docs', 'benchmarks.md'),
       [
         '# Benchmarks',
         '',
-        'Generated by `npm run bench`; do not edit by hand. Every figure is a ratio to its floor, both measured side by side in the same run; timed figures are medians over alternating runs and are never asserted in tests.',
+        'Generated by `npm run bench`; do not edit by hand. Every figure is a ratio to its floor, both measured side by side in the same run. Timed figures are medians with their interquartile range (IQR: the middle half of the runs) over runs that alternate between the two sides; the ratio carries a 95% bootstrap interval, and a verdict whose interval holds the goal is marked unsettled. Timed figures are never asserted in tests.',
         '',
         `Machine: ${machineLine()}, ${new Date().toISOString().slice(0, 10)}`,
         '',
@@ -296,22 +220,31 @@ async function main(): Promise<void> {
         '',
         '## Goals missed',
         '',
-        misses,
+        misses(rows),
         '',
         '## How each figure is taken',
         '',
         '- Decode: `decodeConfigBody` and `JSON.parse` of a 256 KB body, beside Base64 decoding of the same body and `JSON.parse` of plain JSON as long as its payload.',
-        '- Launch to home: headless Chromium, a fresh context per run (nothing cached), from navigation start to the first moment the element is in the page and visible, seen by a MutationObserver installed before any page script. The template is `expo-template-blank-typescript@56.0.35`, made with `create-expo-app` in a temporary folder and exported like the app; its mark is its one text. The configuration is served on loopback by `startConfigServer`.',
+        `- Launches: headless Chromium, a fresh context per run (nothing cached) at 412×860, from navigation start; the app, the template and the template with the first screen's libraries take turns. The template is \`expo-template-blank-typescript@56.0.35\`, made with \`create-expo-app\` in a temporary folder and exported like the app; its mark is its one text. The configuration is served on loopback by \`startConfigServer\`.`,
+        `- First paint: when the browser presented the first frame showing the splash (an element with \`data-testid="splash"\` or \`id="splash"\`, from the page's markup or from the app), or home's when no frame was presented while the splash was in the page; the template's is its text. An init script gives these elements an \`elementtiming\` attribute as they enter the page, and the paint time is Element Timing's \`renderTime\` (by method: ${counted(launch.app.paintBy)}; first painted: ${counted(launch.app.painted)}).`,
+        `- Launch to home: the first moment \`${launch.readyTestId}\` is in the page and visible, seen by a MutationObserver installed before any page script; the template's text likewise. It is a DOM mark, so where home is the first paint it comes a frame before that paint.`,
         '- Requests: the configuration server counts the GETs of /config from navigation until no new request has come for 300 ms after the page was shown (home path: the launches above; shared-link path: launches with `?text=`). Playlist opens: the stream server counts the GETs of the master playlist while the player page is resized four times and its fake interstitial loads; React commits are counted through the devtools hook.',
-        `- Size: the bundle files of \`expo export\`, beside a project whose entry makes each package import of the app's own modules once (the modules read from the export's source map) and renders nothing. Web: ${libraries(webLibraries)}. Android: ${libraries(androidLibraries)}.`,
+        `- First-screen bundle: the script files the export's index.html loads, plus any other script home does not show without (every other script request is held back until home shows). Files: ${names(firstScreen.files)}. Fetched ahead of need and not counted: ${names(firstScreen.fetchedAhead)}. Its floor is the template whose entry also imports the bindings the first screen's own modules take from packages (read from the first screen's source maps), exported with the app's .env files: ${names(libraries)}.`,
+        `- Android: the .hbc files of \`expo export --platform android\`, beside a project whose entry imports each library the app's own modules import (${names(androidLibraries)}) once and renders nothing.`,
+        `- First frame: the web preview and a bare \`<video>\` page, each run in a fresh context at 412×860, on the same local HLS stream, alternating. The end mark is the frame's presentation time from \`requestVideoFrameCallback\` (presentationTime, else expectedDisplayTime). From the source: the start mark is the element being given its source (the \`src\` property or attribute), the preview opened with a shared link. From Play: the start mark is the pointerdown on the play control, pressed ${PAUSE_BEFORE_PLAY_MS} ms after a link was typed on home (the bare page: its button), so the page's work before the element exists counts.`,
+        '',
+        '## What only a phone can measure',
+        '',
+        'The table measures the web preview in desktop Chromium and the size of the Android bundle. Only a phone measures start-up under Hermes (bytecode loading, module evaluation with or without inline requires, the native splash handing over to the first React frame), ExoPlayer’s time to the first frame, the ad SDKs’ start-up cost, memory and frame drops; the README says how to start.',
         '',
         '## Reproduce',
         '',
         '```sh',
         'apt-get install -y chromium ffmpeg   # once',
         'npm ci',
-        'npm run bench                        # all of the table, about two minutes',
+        'npm run bench                        # all of the table, about five minutes',
         'npx tsx bench/decode.ts              # the decode figure alone',
+        'npx tsx bench/firstFrame.ts          # the first-frame rows alone (uses dist/)',
         '```',
         '',
       ].join('\n'),

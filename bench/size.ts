@@ -1,6 +1,6 @@
 /**
- * Bundle sizes: the app's web bundle (raw and gzip) and its Android Hermes bytecode, each beside
- * the floor of the same libraries imported once, exported the same way.
+ * Bundle sizes: script files of an export, raw and gzip -6, whether all of an export's bundle
+ * files or only those a page loads first.
  */
 import { readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -13,8 +13,7 @@ export interface BundleSize {
   gzipBytes: number;
 }
 
-export function measureBundle(outDir: string, platform: ExportPlatform): BundleSize {
-  const files = bundleFiles(outDir, platform);
+export function measureFiles(files: readonly string[]): BundleSize {
   let rawBytes = 0;
   let gzipBytes = 0;
   for (const file of files) {
@@ -22,6 +21,10 @@ export function measureBundle(outDir: string, platform: ExportPlatform): BundleS
     gzipBytes += gzipSync(readFileSync(file), { level: 6 }).length;
   }
   return { files: files.length, rawBytes, gzipBytes };
+}
+
+export function measureBundle(outDir: string, platform: ExportPlatform): BundleSize {
+  return measureFiles(bundleFiles(outDir, platform));
 }
 
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;

@@ -6,18 +6,18 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Platform } from '../platform/Platform';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { PlayerScreen } from '../screens/player/PlayerScreen';
 import { PrivacyPolicyScreen } from '../screens/privacy/PrivacyPolicyScreen';
 import { DialogProvider } from '../screens/update/DialogProvider';
 import { LaunchScreen } from './LaunchScreen';
 import type { RootStackParamList } from './navigation';
+import { PlayerRoute } from './playerStack';
+import { StartupConfigContext, type StartupConfig } from './startupConfig';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -48,7 +48,14 @@ function ClosedPage() {
   );
 }
 
-export function App({ platform }: { platform: Platform }) {
+export function App({
+  platform,
+  startupConfig,
+}: {
+  platform: Platform;
+  /** The configuration request the entry has started, if it has. */
+  startupConfig?: StartupConfig;
+}) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const [closed, setClosed] = useState(platform.app.closed);
 
@@ -74,36 +81,38 @@ export function App({ platform }: { platform: Platform }) {
 
   return (
     <StrictMode>
-      <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root}>
         <PlatformProvider platform={platform}>
-          <SafeAreaProvider>
-            <PaperProvider theme={MD3LightTheme}>
-              {closed ? (
-                <ClosedPage />
-              ) : (
-                // Dialogs stand over every page and go away with the pages when the app closes.
-                <DialogProvider>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    theme={navigationTheme}
-                    documentTitle={{ formatter: () => TITLE }}
-                  >
-                    <Stack.Navigator
-                      initialRouteName="Launch"
-                      screenOptions={{ headerShown: false }}
+          <StartupConfigContext.Provider value={startupConfig}>
+            <SafeAreaProvider>
+              <PaperProvider theme={MD3LightTheme}>
+                {closed ? (
+                  <ClosedPage />
+                ) : (
+                  // Dialogs stand over every page and go away with the pages when the app closes.
+                  <DialogProvider>
+                    <NavigationContainer
+                      ref={navigationRef}
+                      theme={navigationTheme}
+                      documentTitle={{ formatter: () => TITLE }}
                     >
-                      <Stack.Screen name="Launch" component={LaunchScreen} />
-                      <Stack.Screen name="Home" component={HomeScreen} />
-                      <Stack.Screen name="Player" component={PlayerScreen} />
-                      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </DialogProvider>
-              )}
-            </PaperProvider>
-          </SafeAreaProvider>
+                      <Stack.Navigator
+                        initialRouteName="Launch"
+                        screenOptions={{ headerShown: false }}
+                      >
+                        <Stack.Screen name="Launch" component={LaunchScreen} />
+                        <Stack.Screen name="Home" component={HomeScreen} />
+                        <Stack.Screen name="Player" component={PlayerRoute} />
+                        <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </DialogProvider>
+                )}
+              </PaperProvider>
+            </SafeAreaProvider>
+          </StartupConfigContext.Provider>
         </PlatformProvider>
-      </GestureHandlerRootView>
+      </View>
     </StrictMode>
   );
 }

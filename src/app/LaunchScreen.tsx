@@ -2,14 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { createConfigClient } from '../config/ConfigClient';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useLifetime } from '../shared/useLifetime';
 import { LaunchRouter } from './LaunchRouter';
 import type { ScreenProps } from './navigation';
+import { loadPlayerStack } from './playerStack';
+import { configClientOf, useStartupConfig, withStartupRequest } from './startupConfig';
 
 export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
   const platform = usePlatform();
+  const startup = useStartupConfig();
   const [showSplash, setShowSplash] = useState(true);
   // One router for the page's life: StrictMode's rehearsed unmount must not ask for the shared
   // text twice, as Android hands the start-up share to one listener only.
@@ -17,11 +19,7 @@ export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
     () =>
       new LaunchRouter({
         share: platform.share,
-        configClient: createConfigClient({
-          http: platform.http,
-          origin: platform.settings.configOrigin,
-          rotation: platform.settings.rotation,
-        }),
+        configClient: withStartupRequest(configClientOf(platform), startup),
         console: platform.console,
         hideSplash: () => setShowSplash(false),
         navigation: {
@@ -31,7 +29,11 @@ export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
       }),
   );
   useLifetime(
-    () => router.start(),
+    () => {
+      router.start();
+      // Loaded while the configuration is on its way: either path may end on the player.
+      loadPlayerStack().catch(() => undefined);
+    },
     () => router.dispose(),
   );
 

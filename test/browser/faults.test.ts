@@ -126,6 +126,8 @@ describe('shares racing the launch paths', () => {
     const before = config.requests;
     const { page, pageErrors } = await openApp(browser, app.url, { configOrigin: config.origin });
     await waitForRequests(config, before + 1);
+    // The request leaves at entry; the home path waits on it once the launch page is up.
+    await byTestId(page, 'splash').waitFor({ timeout: PAGE_TIMEOUT });
     await share(page, linkText('http://127.0.0.1:9/while-home-waits.m3u8'));
     await byTestId(page, 'player-screen').waitFor({ timeout: PAGE_TIMEOUT });
     // Both fetches have completed by now; the home path's must not have navigated.

@@ -86,7 +86,9 @@ export type PlayerEvent =
   /** A live stream fell out of its window; the player rejoins the live edge on its own. */
   | { type: 'behindLiveWindow' }
   | { type: 'end' }
-  | { type: 'reload' };
+  | { type: 'reload' }
+  /** The opened stream's first picture reached the screen (after its load). */
+  | { type: 'firstFrame' };
 
 /**
  * One opened stream. Commands take effect on the surface that shows it; what the player does

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ScreenProps } from '../../app/navigation';
 import { useInterstitialController } from '../../ads/interstitial/useInterstitialController';
@@ -44,14 +45,15 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
     if (!source.ok) platform.console.reportUncaught(source.error);
   });
 
+  // The gestures' root is the page's, so the gesture library comes with the page's bundle.
   return (
-    <View style={styles.page} testID="player-screen">
+    <GestureHandlerRootView style={styles.page} testID="player-screen">
       {source.ok ? (
         <VideoViewer url={source.url} headers={source.headers} />
       ) : (
         <PlayerMessage text="This link can't be opened" testID="player-link-error" />
       )}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -163,6 +163,8 @@ export function NativeVideoView({ player, style }: VideoViewProps) {
           })
         }
         onBuffer={(event) => player.emit({ type: 'buffering', buffering: event.isBuffering })}
+        // ExoPlayer's first rendered frame (react-native-video's onReadyForDisplay).
+        onReadyForDisplay={() => player.emit({ type: 'firstFrame' })}
         onPlaybackStateChanged={(event) => player.emit({ type: 'playing', playing: event.isPlaying })}
         onPlaybackRateChange={(event) => player.emit({ type: 'rate', rate: event.playbackRate })}
         onEnd={() => player.emit({ type: 'end' })}

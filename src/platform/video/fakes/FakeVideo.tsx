@@ -21,6 +21,8 @@ export interface FakeStream {
   video?: VideoTrackInfo[];
   text?: TextTrackInfo[];
   audio?: AudioTrackInfo[];
+  /** False while the first picture is still on its way: `showFirstFrame` shows it. */
+  pictureAtLoad?: boolean;
 }
 
 /**
@@ -107,6 +109,13 @@ export class FakeVideoPlayer extends SurfacePlayer {
       audio: this.audioTracks,
     });
     this.emit({ type: 'playing', playing: !this.paused });
+    // Both ExoPlayer (onReadyForDisplay) and the browser (a presented frame) show the first
+    // picture after the load is reported, paused or not.
+    if (stream.pictureAtLoad !== false) this.showFirstFrame();
+  }
+
+  showFirstFrame(): void {
+    this.emit({ type: 'firstFrame' });
   }
 
   /** Plays on for `seconds` of wall time at the current rate. */

@@ -82,10 +82,12 @@ export class WebVideoPlayer extends SurfacePlayer {
     element.addEventListener('loadedmetadata', onMetadata);
     element.addEventListener('enterpictureinpicture', onEnterWindow);
     element.addEventListener('leavepictureinpicture', onLeaveWindow);
+    const stopWatchingFrame = this.watchFirstFrame(element);
     this.detachElement = () => {
       element.removeEventListener('loadedmetadata', onMetadata);
       element.removeEventListener('enterpictureinpicture', onEnterWindow);
       element.removeEventListener('leavepictureinpicture', onLeaveWindow);
+      stopWatchingFrame();
     };
     this.applyAll();
     this.autoplay.arm();
@@ -277,6 +279,36 @@ export class WebVideoPlayer extends SurfacePlayer {
 
   protected override surfaceChanged(): void {
     this.applyAll();
+  }
+
+  /**
+   * The first picture presented: requestVideoFrameCallback where the browser has it, else the
+   * first frame decoded (loadeddata). Time moving on counts as well, for a stream without
+   * pictures.
+   */
+  private watchFirstFrame(element: HTMLVideoElement): () => void {
+    let done = false;
+    const shown = () => {
+      if (done) return;
+      done = true;
+      stop();
+      this.emit({ type: 'firstFrame' });
+    };
+    const onTime = () => {
+      if (element.currentTime > 0) shown();
+    };
+    const frameEvent =
+      typeof element.requestVideoFrameCallback === 'function' ? null : 'loadeddata';
+    const callback = frameEvent === null ? element.requestVideoFrameCallback(shown) : null;
+    if (frameEvent) element.addEventListener(frameEvent, shown);
+    element.addEventListener('timeupdate', onTime);
+    const stop = () => {
+      done = true;
+      if (callback !== null) element.cancelVideoFrameCallback(callback);
+      if (frameEvent) element.removeEventListener(frameEvent, shown);
+      element.removeEventListener('timeupdate', onTime);
+    };
+    return stop;
   }
 
   private startPlaying(): void {

@@ -59,9 +59,12 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
   const controls = useControlsVisibility(playback.playing, menu.page !== null || scrubAt !== null);
   const [container, setContainer] = useState({ width: 0, height: 0 });
 
-  // In a picture-in-picture window only the picture shows: no controls, menu, marks or gestures.
+  // The controls and the settings come after the stream's first picture, so that mounting them
+  // does not hold that picture back. In a picture-in-picture window only the picture shows: no
+  // controls, menu, marks or gestures.
   const inWindow = playback.pictureInPicture;
-  const controlsShown = ready && controls.visible && !inWindow;
+  const settled = ready && playback.pictureShown && !inWindow;
+  const controlsShown = settled && controls.visible;
   useEffect(() => {
     player.liftCaptions(controlsShown ? CAPTION_LIFT : 0);
   }, [player, controlsShown]);
@@ -148,7 +151,7 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
             }}
           />
         ) : null}
-        {ready && !inWindow ? <SettingsPanel menu={menu} /> : null}
+        {settled ? <SettingsPanel menu={menu} /> : null}
         {failed && playback.failure ? (
           <FailurePanel failure={playback.failure} onRetry={retry.retry} />
         ) : null}

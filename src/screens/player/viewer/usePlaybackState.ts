@@ -37,6 +37,8 @@ export interface PlaybackState {
   pictureInPicture: boolean;
   /** Rises each time the stream is opened again. */
   attempt: number;
+  /** The stream's first picture is on screen: what stands over it may come now. */
+  pictureShown: boolean;
 }
 
 export const initialPlaybackState: PlaybackState = {
@@ -58,6 +60,7 @@ export const initialPlaybackState: PlaybackState = {
   audioTracks: [],
   pictureInPicture: false,
   attempt: 0,
+  pictureShown: false,
 };
 
 type Action = PlayerEvent | { type: 'openTimeout' } | { type: 'stallTimeout' } | { type: 'reset' };
@@ -141,11 +144,14 @@ export function playbackReducer(state: PlaybackState, event: Action): PlaybackSt
         buffering: false,
         ended: false,
         attempt: state.attempt + 1,
+        pictureShown: false,
       };
     case 'reset':
       return initialPlaybackState;
     case 'behindLiveWindow':
       return state;
+    case 'firstFrame':
+      return state.pictureShown ? state : { ...state, pictureShown: true };
   }
 }
 

@@ -55,6 +55,22 @@ describe('VideoViewer', () => {
     expect(screen.getByTestId('video-duration')).toHaveTextContent('1:00');
   });
 
+  it('mounts the controls and the settings only once the first picture is on screen', () => {
+    const { video } = mount();
+    act(() => video.current.open({ duration: 60, pictureAtLoad: false }));
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(screen.queryByTestId('video-controls')).toBeNull();
+    expect(screen.queryByTestId('video-duration')).toBeNull();
+    act(() => video.current.showFirstFrame());
+    expect(screen.getByTestId('video-duration')).toHaveTextContent('1:00');
+    // A retry waits for the new stream's first picture again.
+    act(() => video.current.reload());
+    act(() => video.current.open({ duration: 60, pictureAtLoad: false }));
+    expect(screen.queryByTestId('video-duration')).toBeNull();
+    act(() => video.current.showFirstFrame());
+    expect(screen.getByTestId('video-duration')).toBeTruthy();
+  });
+
   it('shows a LIVE badge for a live stream', () => {
     const { video } = mount();
     act(() => video.current.open({ duration: 30, live: true }));

@@ -1,0 +1,152 @@
+/**
+ * Requests that must happen exactly once: the configuration request of each launch path, and the
+ * playlist open of each player page however it was reached. Counts are taken once the servers
+ * have heard nothing new for a while, so a late second request (a remount, a re-render that
+ * fetches again, a screen loaded on demand that starts over) is caught.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { generateTestMedia, removeTestMedia, type TestMedia } from '../media/generate';
+import { byTestId, launchBrowser, openApp, startStaticServer, type StaticServer } from './harness';
+import { startPreviewConfig, type ConfigServer } from './previewConfig';
+import { startStreamServer, type StreamServer } from './streamServer';
+
+const WAIT = { timeout: 15_000 };
+/** No new request for this long counts as "no more are coming". */
+const QUIET_MS = 750;
+
+async function whenQuiet(read: () => number): Promise<number> {
+  let seen = read();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
+    if (read() === seen) return seen;
+    seen = read();
+  }
+}
+
+const linkText = (url: string) => JSON.stringify({ data: [{ url, headers: {} }] });
+
+const share = (page: Page, text: string) =>
+  page.evaluate((detail) => {
+    window.dispatchEvent(new CustomEvent('kovi:share', { detail }));
+  }, text);
+
+/** `pages` player pages are open and the top one (last in the document) plays. */
+const playing = (page: Page, pages = 1) =>
+  page.waitForFunction(
+    `(() => {
+      const videos = document.querySelectorAll('[data-testid="player-screen"] video');
+      return videos.length === ${pages} && videos[videos.length - 1].currentTime > 0.5;
+    })()`,
+    undefined,
+    WAIT,
+  );
+
+/** Renders the page again a few times, as turning the phone does. */
+async function resize(page: Page): Promise<void> {
+  for (const size of [
+    { width: 860, height: 412 },
+    { width: 412, height: 860 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(200);
+  }
+}
+
+describe('requests made once', () => {
+  let media: TestMedia;
+  let streams: StreamServer;
+  let app: StaticServer;
+  let config: ConfigServer;
+  let browser: Browser;
+
+  before(async () => {
+    media = await generateTestMedia();
+    [streams, app, config, browser] = await Promise.all([
+      startStreamServer(media.dir),
+      startStaticServer(),
+      startPreviewConfig(),
+      launchBrowser(),
+    ]);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await Promise.all([streams?.close(), app?.close(), config?.close()]);
+    if (media) removeTestMedia(media);
+  });
+
+  const launchPaths = [
+    { name: 'the home path', shared: false, shows: 'home-screen' },
+    { name: 'the shared-link path', shared: true, shows: 'player-screen' },
+  ] as const;
+
+  for (const { name, shared, shows } of launchPaths) {
+    it(`asks for the configuration once on ${name}`, async () => {
+      const before = await whenQuiet(() => config.requests);
+      const { page, pageErrors } = await openApp(browser, app.url, {
+        configOrigin: config.origin,
+        text: shared ? linkText(streams.url(media.master)) : undefined,
+      });
+      await byTestId(page, shows).waitFor(WAIT);
+      assert.equal((await whenQuiet(() => config.requests)) - before, 1);
+      assert.deepEqual(pageErrors, []);
+      await page.context().close();
+    });
+  }
+
+  /** How a test reaches its player pages: from a start-up share, or from home. */
+  const ways: {
+    name: string;
+    sharedAtStartUp: boolean;
+    pages: number;
+    open(page: Page, url: string): Promise<void>;
+  }[] = [
+    {
+      name: 'a link shared at start-up',
+      sharedAtStartUp: true,
+      pages: 1,
+      open: async () => undefined,
+    },
+    {
+      name: 'Play on home',
+      sharedAtStartUp: false,
+      pages: 1,
+      open: async (page, url) => {
+        await byTestId(page, 'link-input').fill(url);
+        await byTestId(page, 'play-button').click();
+      },
+    },
+    {
+      name: 'a second share while the first page plays',
+      sharedAtStartUp: true,
+      pages: 2,
+      open: async (page, url) => {
+        await playing(page, 1);
+        // Another text: the same text again is the same share delivered twice.
+        await share(page, linkText(`${url}?page=2`));
+      },
+    },
+  ];
+
+  for (const { name, sharedAtStartUp, pages, open } of ways) {
+    it(`opens the playlist once per player page reached by ${name}`, async () => {
+      const url = streams.url(media.master);
+      const before = await whenQuiet(() => streams.count(media.master));
+      const { page, pageErrors } = await openApp(browser, app.url, {
+        configOrigin: config.origin,
+        text: sharedAtStartUp ? linkText(url) : undefined,
+      });
+      if (!sharedAtStartUp) await byTestId(page, 'home-screen').waitFor(WAIT);
+      await open(page, url);
+      await playing(page, pages);
+      await resize(page);
+      assert.equal((await whenQuiet(() => streams.count(media.master))) - before, pages);
+      assert.deepEqual(pageErrors, []);
+      await page.context().close();
+    });
+  }
+});
