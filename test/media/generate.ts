@@ -1,8 +1,8 @@
 /**
  * Test media made with ffmpeg at test time: a short H.264/AAC MP4, a two-variant HLS stream
  * (2-second segments) with a WebVTT subtitle rendition, and an HLS stream whose picture comes
- * with two audio renditions (English at 440 Hz, French at 660 Hz) in an `EXT-X-MEDIA` group. The output is cached per folder, so the
- * tests of one run share it.
+ * with two audio renditions (English at 440 Hz, French at 660 Hz) in an `EXT-X-MEDIA` group.
+ * The output is cached per folder, so the tests of one run share it.
  */
 import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

@@ -6,6 +6,7 @@ import { MutedAutoplay } from './mutedAutoplay';
 import { WebAudioRenditions } from './webAudio';
 import { probeFailure } from './probeFailure';
 import { liftCaptionsOf, WebCaptions } from './webCaptions';
+import { bufferedEndOf, liveWindowOf, tracksOf, watchFirstFrame } from './videoElement';
 import type { WebFetch } from './webFetch';
 
 /** How far behind the end of a live window the player rejoins, in seconds. */
@@ -82,7 +83,7 @@ export class WebVideoPlayer extends SurfacePlayer {
     element.addEventListener('loadedmetadata', onMetadata);
     element.addEventListener('enterpictureinpicture', onEnterWindow);
     element.addEventListener('leavepictureinpicture', onLeaveWindow);
-    const stopWatchingFrame = this.watchFirstFrame(element);
+    const stopWatchingFrame = watchFirstFrame(element, () => this.emit({ type: 'firstFrame' }));
     this.detachElement = () => {
       element.removeEventListener('loadedmetadata', onMetadata);
       element.removeEventListener('enterpictureinpicture', onEnterWindow);
@@ -102,7 +103,7 @@ export class WebVideoPlayer extends SurfacePlayer {
       this.live = live;
       const el = this.element;
       const aspectRatio = el && el.videoHeight > 0 ? el.videoWidth / el.videoHeight : undefined;
-      const window = this.liveWindow();
+      const window = liveWindowOf(this.element);
       this.emit({
         type: 'load',
         duration: live ? 0 : duration,
@@ -122,7 +123,7 @@ export class WebVideoPlayer extends SurfacePlayer {
       this.emit({
         type: 'progress',
         position,
-        buffered: this.bufferedEnd(),
+        buffered: bufferedEndOf(this.element),
         duration,
         seekable: duration,
       });
@@ -133,9 +134,14 @@ export class WebVideoPlayer extends SurfacePlayer {
     const el = this.element;
     if (!el) return;
     if (this.live) {
-      const window = this.liveWindow();
+      const window = liveWindowOf(this.element);
       if (!window) {
-        this.emit({ type: 'progress', position, buffered: this.bufferedEnd(), seekable: 0 });
+        this.emit({
+          type: 'progress',
+          position,
+          buffered: bufferedEndOf(this.element),
+          seekable: 0,
+        });
         return;
       }
       const { start, end } = window;
@@ -150,7 +156,7 @@ export class WebVideoPlayer extends SurfacePlayer {
       return;
     }
     const seekable = Number.isFinite(el.duration) ? el.duration : 0;
-    this.emit({ type: 'progress', position, buffered: this.bufferedEnd(), seekable });
+    this.emit({ type: 'progress', position, buffered: bufferedEndOf(this.element), seekable });
   }
 
   handleError(code: number, message: string): void {
@@ -176,7 +182,7 @@ export class WebVideoPlayer extends SurfacePlayer {
   seekTo(seconds: number): void {
     const el = this.element;
     if (!el) return;
-    const window = this.live ? this.liveWindow() : null;
+    const window = this.live ? liveWindowOf(this.element) : null;
     if (window) {
       el.currentTime = Math.min(window.end, Math.max(window.start, window.start + seconds));
       return;
@@ -247,22 +253,7 @@ export class WebVideoPlayer extends SurfacePlayer {
   requestTracks(): void {
     this.master ??= this.readMaster();
     Promise.all([this.master, this.audio.choices()]).then(
-      ([master, audio]) =>
-        this.emit({
-          type: 'tracks',
-          video: (master?.variants ?? []).map((variant) => ({
-            id: variant.uri,
-            ...(variant.width ? { width: variant.width } : {}),
-            ...(variant.height ? { height: variant.height } : {}),
-            ...(variant.bandwidth ? { bitrate: variant.bandwidth } : {}),
-          })),
-          text: (master?.subtitles ?? []).map((rendition) => ({
-            id: rendition.uri,
-            label: rendition.name,
-            ...(rendition.language ? { language: rendition.language } : {}),
-          })),
-          audio,
-        }),
+      ([master, audio]) => this.emit({ type: 'tracks', ...tracksOf(master, audio) }),
       () => undefined,
     );
   }
@@ -281,36 +272,6 @@ export class WebVideoPlayer extends SurfacePlayer {
     this.applyAll();
   }
 
-  /**
-   * The first picture presented: requestVideoFrameCallback where the browser has it, else the
-   * first frame decoded (loadeddata). Time moving on counts as well, for a stream without
-   * pictures.
-   */
-  private watchFirstFrame(element: HTMLVideoElement): () => void {
-    let done = false;
-    const shown = () => {
-      if (done) return;
-      done = true;
-      stop();
-      this.emit({ type: 'firstFrame' });
-    };
-    const onTime = () => {
-      if (element.currentTime > 0) shown();
-    };
-    const frameEvent =
-      typeof element.requestVideoFrameCallback === 'function' ? null : 'loadeddata';
-    const callback = frameEvent === null ? element.requestVideoFrameCallback(shown) : null;
-    if (frameEvent) element.addEventListener(frameEvent, shown);
-    element.addEventListener('timeupdate', onTime);
-    const stop = () => {
-      done = true;
-      if (callback !== null) element.cancelVideoFrameCallback(callback);
-      if (frameEvent) element.removeEventListener(frameEvent, shown);
-      element.removeEventListener('timeupdate', onTime);
-    };
-    return stop;
-  }
-
   private startPlaying(): void {
     // A failed source rejects play() as well; the error event reports it.
     this.element?.play().catch(() => undefined);
@@ -326,20 +287,6 @@ export class WebVideoPlayer extends SurfacePlayer {
     el.style.objectFit = fit;
     liftCaptionsOf(this.doc, el, captionLift);
     this.emit({ type: 'rate', rate });
-  }
-
-  /** A live stream's seekable range; null while the element offers none to seek in. */
-  private liveWindow(): { start: number; end: number } | null {
-    const el = this.element;
-    if (!el || el.seekable.length === 0) return null;
-    const start = el.seekable.start(0);
-    const end = el.seekable.end(el.seekable.length - 1);
-    return end > start ? { start, end } : null;
-  }
-
-  private bufferedEnd(): number {
-    const el = this.element;
-    return el && el.buffered.length > 0 ? el.buffered.end(el.buffered.length - 1) : 0;
   }
 
   /** Read once, as the stream opens, and kept for every later request for tracks. */
