@@ -6,7 +6,8 @@ import { configClientOf, startConfigRequest } from './src/app/startupConfig';
 import { createPlatform } from './src/platform/createPlatform';
 
 const platform = createPlatform();
-// Asked before React renders anything; the launch page takes this request as its first fetch.
-const startupConfig = startConfigRequest(configClientOf(platform));
+// Asked before React renders anything (once the start-up share is known); the launch page takes
+// this request as its first fetch.
+const startupConfig = startConfigRequest(configClientOf(platform), platform.share);
 
 registerRootComponent(() => createElement(App, { platform, startupConfig }));

@@ -3,6 +3,8 @@ import { createContext, useContext } from 'react';
 import { createConfigClient, type ConfigClient } from '../config/ConfigClient';
 import type { ConfigDocument } from '../config/document';
 import type { Platform } from '../platform/Platform';
+import type { ShareReceiver } from '../platform/types';
+import { parseSharedLinkPayload } from './sharedLink';
 
 /** The configuration client of a platform: its HTTP client, origin and rotation. */
 export function configClientOf(platform: Platform): ConfigClient {
@@ -22,17 +24,43 @@ export interface StartupConfig {
   take(): Promise<ConfigDocument> | undefined;
 }
 
-export function startConfigRequest(client: ConfigClient): StartupConfig {
-  let pending: Promise<ConfigDocument> | undefined = client.fetchConfig();
-  // Its failure is the taker's to report; until it is taken, it must not count as unhandled.
-  pending.catch(() => undefined);
+/**
+ * Starts the request as soon as the start-up share is known: with none, or with a text that reads
+ * as a shared link, the launch page will fetch; a text that is no link ends its launch path before
+ * any fetch, and so asks nothing here either. The launch page reads the same share with the same
+ * rule, so the two always agree.
+ */
+export function startConfigRequest(client: ConfigClient, share: ShareReceiver): StartupConfig {
+  const started = share.getInitialText().then(
+    (text) => {
+      if (text !== null && !readsAsSharedLink(text)) return null;
+      const request = client.fetchConfig();
+      // Its failure is the taker's to report; until it is taken, it must not count as unhandled.
+      request.catch(() => undefined);
+      // Boxed, so that the outer promise does not adopt (and wait for) the request.
+      return { request };
+    },
+    // A failed query starts no path on the launch page either.
+    () => null,
+  );
+  let taken = false;
   return {
     take() {
-      const request = pending;
-      pending = undefined;
-      return request;
+      if (taken) return undefined;
+      taken = true;
+      // A share that came later than the start-up one may still need a request of its own.
+      return started.then((box) => box?.request ?? client.fetchConfig());
     },
   };
+}
+
+function readsAsSharedLink(text: string): boolean {
+  try {
+    parseSharedLinkPayload(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** A client whose first fetch is the started request, when there is one left to take. */

@@ -127,13 +127,15 @@ describe('audio renditions and picture-in-picture in the web preview', () => {
       const { page, pageErrors } = await play(media.audioMaster);
       await openSettings(page);
       await byTestId(page, 'video-settings-audio').click();
+      // Counted before the choice: the way back to Auto may be quick enough to load English
+      // again before the note shows.
+      const english0 = streams.count(english);
       await page.getByRole('radio', { name: 'Français' }).click();
       await byTestId(page, 'video-notice').waitFor(WAIT);
       assert.equal(
         await byTestId(page, 'video-notice').innerText(),
         "That audio track couldn't be played. Back to Auto.",
       );
-      const english0 = streams.count(english);
       await page.waitForFunction(
         `!document.querySelector('video').currentSrc.startsWith('blob:')`,
         undefined,

@@ -14,11 +14,16 @@ async function settle() {
   });
 }
 
-/** The entry's order: the request goes out before anything renders. */
-function launch(initialSharedText: string | null, served: boolean) {
+/**
+ * The entry's order: the request goes out in the entry's own task, once the start-up share has
+ * answered, before anything renders.
+ */
+async function launch(initialSharedText: string | null, served: boolean) {
   const platform = createFakePlatform({ initialSharedText });
   const url = served ? serveConfig(platform, DOC) : `${platform.settings.configOrigin}/config`;
-  const startupConfig = startConfigRequest(configClientOf(platform));
+  const startupConfig = startConfigRequest(configClientOf(platform), platform.share);
+  await Promise.resolve();
+  await Promise.resolve();
   const askedBeforeRender = platform.http.requestsTo(url).length;
   render(<App platform={platform} startupConfig={startupConfig} />);
   return { platform, url, askedBeforeRender };
@@ -29,17 +34,34 @@ describe('the configuration request started at entry', () => {
     ['home', null, 'home-screen'],
     ['a shared link', LINK, 'player-screen'],
   ])('is the launch page’s only request on the way to %s', async (_, shared, shows) => {
-    const { platform, url, askedBeforeRender } = launch(shared, true);
+    const { platform, url, askedBeforeRender } = await launch(shared, true);
     expect(askedBeforeRender).toBe(1);
     await settle();
     expect(screen.getByTestId(shows)).toBeTruthy();
     expect(platform.http.requestsTo(url)).toHaveLength(1);
   });
 
+  it.each([
+    ['not JSON', 'hello'],
+    ['no headers', JSON.stringify({ data: [{ url: 'http://cdn.test/a.m3u8' }] })],
+    ['a file: link', JSON.stringify({ data: [{ url: 'file:///sdcard/a.mp4', headers: {} }] })],
+  ])('is not made for a start-up share that is %s, nor later', async (_, shared) => {
+    const { platform, url, askedBeforeRender } = await launch(shared, true);
+    expect(askedBeforeRender).toBe(0);
+    await settle();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(platform.http.requestsTo(url)).toHaveLength(0);
+    // A good link shared afterwards takes its own path, with one request of its own.
+    await act(async () => platform.share.share(LINK));
+    await settle();
+    expect(screen.getByTestId('player-screen')).toBeTruthy();
+    expect(platform.http.requestsTo(url)).toHaveLength(1);
+  });
+
   it('fails like any first attempt: reported once, then the launch page asks again', async () => {
     jest.useFakeTimers();
     try {
-      const { platform, url } = launch(null, false);
+      const { platform, url } = await launch(null, false);
       await act(() => jest.advanceTimersByTimeAsync(10));
       expect(screen.getByTestId('splash')).toBeTruthy();
       expect(platform.console.lines).toHaveLength(1);
@@ -55,7 +77,7 @@ describe('the configuration request started at entry', () => {
   it('is handed out once', () => {
     const platform = createFakePlatform();
     serveConfig(platform, DOC);
-    const started = startConfigRequest(configClientOf(platform));
+    const started = startConfigRequest(configClientOf(platform), platform.share);
     expect(started.take()).toBeInstanceOf(Promise);
     expect(started.take()).toBeUndefined();
   });

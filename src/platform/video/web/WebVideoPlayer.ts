@@ -23,7 +23,6 @@ export class WebVideoPlayer extends SurfacePlayer {
   private live = false;
   private master: Promise<HlsMaster | null> | null = null;
   private readonly audio: WebAudioRenditions;
-  private tracksAnnounced = false;
   private readonly captions: WebCaptions;
   private readonly autoplay: MutedAutoplay;
   private resumeAt = 0;
@@ -114,11 +113,6 @@ export class WebVideoPlayer extends SurfacePlayer {
       });
       if (live) this.emit({ type: 'live', live: true });
       this.applyAll();
-      // The Settings menu offers Audio only for several renditions: it must know them up front.
-      if (!this.tracksAnnounced) {
-        this.tracksAnnounced = true;
-        this.requestTracks();
-      }
     } else if (!live) {
       this.emit({
         type: 'progress',

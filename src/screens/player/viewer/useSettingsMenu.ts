@@ -30,7 +30,12 @@ export function useSettingsMenu(player: VideoPlayer, playback: PlaybackState, ba
   const [caption, setCaption] = useState<string | null>(null);
   const audio = useAudioChoice(player, playback);
 
-  const open = useCallback(() => setPage('root'), []);
+  // The root page lists Audio only for several renditions, so it asks for the track lists too;
+  // on web the playlist is read for them at most once, and only by a user who opens the menu.
+  const open = useCallback(() => {
+    player.requestTracks();
+    setPage('root');
+  }, [player]);
   const close = useCallback(() => setPage(null), []);
 
   const sections = useMemo<SettingsSection[]>(() => {

@@ -55,12 +55,15 @@ function menuHarness() {
 describe('settings menu', () => {
   it('asks the player for its tracks only when a track list is shown', () => {
     const { player, hook } = menuHarness();
-    act(() => hook.result.current.menu.open());
-    act(() => hook.result.current.menu.show('speed'));
     expect(player.trackRequests).toBe(0);
+    // The root page lists Audio only when there are several renditions.
+    act(() => hook.result.current.menu.open());
+    expect(player.trackRequests).toBe(1);
+    act(() => hook.result.current.menu.show('speed'));
+    expect(player.trackRequests).toBe(1);
     act(() => hook.result.current.menu.show('quality'));
     act(() => hook.result.current.menu.show('caption'));
-    expect(player.trackRequests).toBe(2);
+    expect(player.trackRequests).toBe(3);
   });
 
   it('lists the variants by resolution after Auto, and pins the one chosen', () => {
