@@ -145,6 +145,9 @@ describe('shares racing the launch paths', () => {
     const before = config.requests;
     const { page, pageErrors } = await openApp(browser, app.url, { configOrigin: config.origin });
     await waitForRequests(config, before + 1);
+    // The request leaves at entry; a text shared before the launch page has asked for the
+    // start-up share would win over the home path, which is not the race under test.
+    await byTestId(page, 'splash').waitFor({ timeout: PAGE_TIMEOUT });
     await share(page, 'Look at this: http://127.0.0.1:9/a.m3u8');
     await byTestId(page, 'home-screen').waitFor({ timeout: PAGE_TIMEOUT });
     assert.equal(await byTestId(page, 'player-screen').count(), 0);

@@ -20,6 +20,11 @@ export interface StreamServer {
   url(path: string): string;
   /** How many GET requests reached `path`. */
   count(path: string): number;
+  /**
+   * How many of them the media element made (Chromium marks its requests `Sec-Fetch-Dest: video`;
+   * a script's fetch says `empty`).
+   */
+  elementCount(path: string): number;
   /** The request headers of the latest GET of `path`. */
   lastHeaders(path: string): IncomingMessage['headers'] | undefined;
   fail(path: string, failure: Failure): void;
@@ -93,6 +98,7 @@ function serveFailure(failure: Failure, file: string | null, response: ServerRes
 
 export async function startStreamServer(root: string): Promise<StreamServer> {
   const counts = new Map<string, number>();
+  const elementCounts = new Map<string, number>();
   const headers = new Map<string, IncomingMessage['headers']>();
   const failures = new Map<string, Failure>();
 
@@ -105,6 +111,9 @@ export async function startStreamServer(root: string): Promise<StreamServer> {
     }
     if (request.method === 'GET') {
       counts.set(path, (counts.get(path) ?? 0) + 1);
+      if (request.headers['sec-fetch-dest'] === 'video') {
+        elementCounts.set(path, (elementCounts.get(path) ?? 0) + 1);
+      }
       headers.set(path, request.headers);
     }
     const file = normalize(join(root, path));
@@ -129,6 +138,7 @@ export async function startStreamServer(root: string): Promise<StreamServer> {
     origin,
     url: (path) => `${origin}${path.startsWith('/') ? path : `/${path}`}`,
     count: (path) => counts.get(path.startsWith('/') ? path : `/${path}`) ?? 0,
+    elementCount: (path) => elementCounts.get(path.startsWith('/') ? path : `/${path}`) ?? 0,
     lastHeaders: (path) => headers.get(path.startsWith('/') ? path : `/${path}`),
     fail: (path, failure) => failures.set(path.startsWith('/') ? path : `/${path}`, failure),
     heal: (path) => failures.delete(path.startsWith('/') ? path : `/${path}`),

@@ -244,13 +244,18 @@ describe('video viewer in the web preview', () => {
   it('requests the playlist once while the viewer re-renders', async () => {
     const path = `/${media.master}`;
     const countBefore = streams.count(path);
+    const elementBefore = streams.elementCount(path);
     const { page } = await play(media.master);
     await waitForPlayback(page, 1);
+    assert.equal(streams.count(path) - countBefore, 1, 'only the element asks while it plays');
     // Progress, the controls and a menu choice each render the viewer again.
     await openSettingsPage(page, 'speed');
     await page.getByText('1.25x', { exact: true }).click();
     await waitForPlayback(page, 3);
-    assert.equal(streams.count(path) - countBefore, 1);
+    assert.equal(streams.elementCount(path) - elementBefore, 1);
+    // The open menu lists Audio only for several renditions: the preview reads the master once
+    // for its track lists, as the browser tells nothing of them.
+    assert.equal(streams.count(path) - countBefore, 2);
     await page.context().close();
   });
 
