@@ -26,11 +26,15 @@ export const textShare = (text: string): FakeIntent => ({
   text,
 });
 
-/** `Intent.normalizeMimeType`: trimmed, lower case, without parameters. */
+/**
+ * `Intent.normalizeMimeType` as AOSP writes it: trimmed and lower-cased first, then cut at the
+ * first `;`, so a space before the parameters stays ("text/plain ; x" is "text/plain ").
+ */
 function normalizeMimeType(type: string | null | undefined): string | null {
   if (type === null || type === undefined) return null;
-  const semicolon = type.indexOf(';');
-  return (semicolon === -1 ? type : type.slice(0, semicolon)).trim().toLowerCase();
+  const trimmed = type.trim().toLowerCase();
+  const semicolon = trimmed.indexOf(';');
+  return semicolon === -1 ? trimmed : trimmed.slice(0, semicolon);
 }
 
 /** `sharedTextOf` in ShareIntake.kt, with the same log lines. */

@@ -160,6 +160,7 @@ describe('share intake over the host module', () => {
     ['a text file as a stream', { action: ACTION_SEND, type: 'text/plain', stream: 'content://x/2' }, 'without EXTRA_TEXT'],
     ['a share without extras', { action: ACTION_SEND, type: 'text/plain' }, 'without EXTRA_TEXT'],
     ['a share without a type', { action: ACTION_SEND, text: 'x' }, 'type null'],
+    ['a type with a space before its parameters', { action: ACTION_SEND, type: 'text/plain ; charset=utf-8', text: 'x' }, 'type text/plain '],
     ['a text extra that is no text', { action: ACTION_SEND, type: 'text/plain', text: 42 }, 'without EXTRA_TEXT'],
     ['extras that cannot be read', { action: ACTION_SEND, type: 'text/plain', unreadableExtras: true }, 'cannot be read'],
     ['a VIEW link', { action: ACTION_VIEW, type: 'text/plain', text: 'x' }, null],
