@@ -3,32 +3,21 @@
  * whose picture comes with English and French audio, served by the local stream server.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { generateTestMedia, removeTestMedia, type TestMedia } from '../media/generate';
-import { byTestId, launchBrowser, openApp, startStaticServer, type StaticServer } from './harness';
-import { startPreviewConfig, type ConfigServer } from './previewConfig';
-import { startStreamServer, type StreamServer } from './streamServer';
-
-const WAIT = { timeout: 15_000 };
+import { byTestId, openApp } from './harness';
+import { streamRig } from './rigs';
+import { showControls, WAIT, waitForPlayback } from './viewerPage';
 
 // Evaluated as text: tsx would wrap functions in helpers that do not exist in the page.
 const currentTime = (page: Page): Promise<number> =>
   page.evaluate(`document.querySelector('video').currentTime`);
 
-const waitForPlayback = (page: Page, beyond: number) =>
-  page.waitForFunction(
-    `(() => { const v = document.querySelector('video'); return !!v && !v.paused && v.currentTime > ${beyond}; })()`,
-    undefined,
-    WAIT,
-  );
-
 async function openSettings(page: Page): Promise<void> {
+  await showControls(page);
   const settings = byTestId(page, 'video-settings-button');
-  if (!(await settings.isVisible())) await byTestId(page, 'video-gesture-surface').click();
-  await settings.waitFor(WAIT);
   // The menu's rows appear with the panel; give a just-mounted panel a moment to settle.
   await settings.click();
   await byTestId(page, 'video-settings').waitFor(WAIT);
@@ -38,32 +27,12 @@ const choiceLabels = (page: Page) =>
   page.locator('[data-testid="video-settings"] [role="radio"]').allInnerTexts();
 
 describe('audio renditions and picture-in-picture in the web preview', () => {
-  let media: TestMedia;
-  let streams: StreamServer;
-  let app: StaticServer;
-  let config: ConfigServer;
-  let browser: Browser;
-
-  before(async () => {
-    media = await generateTestMedia();
-    [streams, app, config, browser] = await Promise.all([
-      startStreamServer(media.dir),
-      startStaticServer(),
-      startPreviewConfig(),
-      launchBrowser(),
-    ]);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await Promise.all([streams?.close(), app?.close(), config?.close()]);
-    if (media) removeTestMedia(media);
-  });
+  const rig = streamRig();
 
   async function play(path: string) {
-    const opened = await openApp(browser, app.url, {
-      configOrigin: config.origin,
-      text: JSON.stringify({ data: [{ url: streams.url(path), headers: {} }] }),
+    const opened = await openApp(rig.browser, rig.app.url, {
+      configOrigin: rig.config.origin,
+      text: JSON.stringify({ data: [{ url: rig.streams.url(path), headers: {} }] }),
     });
     await byTestId(opened.page, 'video-viewer').waitFor(WAIT);
     await waitForPlayback(opened.page, 1);
@@ -73,8 +42,8 @@ describe('audio renditions and picture-in-picture in the web preview', () => {
   const [english, french] = ['audio/en/index.m3u8', 'audio/fr/index.m3u8'];
 
   it('lists Auto and the two languages under Audio, and switches without starting over', async () => {
-    const { page, pageErrors } = await play(media.audioMaster);
-    assert.equal(streams.count(french), 0);
+    const { page, pageErrors } = await play(rig.media.audioMaster);
+    assert.equal(rig.streams.count(french), 0);
     await openSettings(page);
     await byTestId(page, 'video-settings-audio').click();
     assert.deepEqual(
@@ -91,7 +60,7 @@ describe('audio renditions and picture-in-picture in the web preview', () => {
       WAIT,
     );
     await waitForPlayback(page, before + 0.5);
-    assert.ok(streams.count(french) >= 1, 'the French rendition was fetched');
+    assert.ok(rig.streams.count(french) >= 1, 'the French rendition was fetched');
     const after = await currentTime(page);
     assert.ok(after >= before - 1, `went on at ${after} s from ${before} s`);
 
@@ -102,7 +71,7 @@ describe('audio renditions and picture-in-picture in the web preview', () => {
   });
 
   it('lists each rendition once from a master that lists one twice, and plays', async () => {
-    const { page, pageErrors } = await play(media.duplicateAudioMaster);
+    const { page, pageErrors } = await play(rig.media.duplicateAudioMaster);
     await openSettings(page);
     await byTestId(page, 'video-settings-audio').click();
     assert.deepEqual(
@@ -114,7 +83,7 @@ describe('audio renditions and picture-in-picture in the web preview', () => {
   });
 
   it('offers no Audio entry for a stream with one audio rendition', async () => {
-    const { page } = await play(media.master);
+    const { page } = await play(rig.media.master);
     await openSettings(page);
     await byTestId(page, 'video-settings-speed').waitFor(WAIT);
     assert.equal(await byTestId(page, 'video-settings-audio').count(), 0);
@@ -122,14 +91,14 @@ describe('audio renditions and picture-in-picture in the web preview', () => {
   });
 
   it('goes back to Auto with a note when the chosen rendition does not load', async () => {
-    streams.fail(french, { status: 404 });
+    rig.streams.fail(french, { status: 404 });
     try {
-      const { page, pageErrors } = await play(media.audioMaster);
+      const { page, pageErrors } = await play(rig.media.audioMaster);
       await openSettings(page);
       await byTestId(page, 'video-settings-audio').click();
       // Counted before the choice: the way back to Auto may be quick enough to load English
       // again before the note shows.
-      const english0 = streams.count(english);
+      const english0 = rig.streams.count(english);
       await page.getByRole('radio', { name: 'Français' }).click();
       await byTestId(page, 'video-notice').waitFor(WAIT);
       assert.equal(
@@ -142,19 +111,19 @@ describe('audio renditions and picture-in-picture in the web preview', () => {
         WAIT,
       );
       await waitForPlayback(page, 1);
-      assert.ok(streams.count(english) > english0, 'English is fetched again');
+      assert.ok(rig.streams.count(english) > english0, 'English is fetched again');
       assert.equal(await byTestId(page, 'video-error').count(), 0);
       await openSettings(page);
       assert.match(await byTestId(page, 'video-settings-audio').innerText(), /Auto/);
       assert.deepEqual(pageErrors, []);
       await page.context().close();
     } finally {
-      streams.heal(french);
+      rig.streams.heal(french);
     }
   });
 
   it('moves the picture into the browser window from its button, with no controls over it', async () => {
-    const { page, pageErrors } = await play(media.audioMaster);
+    const { page, pageErrors } = await play(rig.media.audioMaster);
     const supported = await page.evaluate(`document.pictureInPictureEnabled === true`);
     if (!supported) {
       assert.equal(await byTestId(page, 'video-pip-button').count(), 0);

@@ -5,14 +5,12 @@
  * fetches again, a screen loaded on demand that starts over) is caught.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { generateTestMedia, removeTestMedia, type TestMedia } from '../media/generate';
-import { byTestId, launchBrowser, openApp, startStaticServer, type StaticServer } from './harness';
-import { startPreviewConfig, type ConfigServer } from './previewConfig';
-import { startStreamServer, type StreamServer } from './streamServer';
+import { byTestId, linkText, openApp, share } from './harness';
+import { streamRig } from './rigs';
 
 const WAIT = { timeout: 15_000 };
 /** No new request for this long counts as "no more are coming". */
@@ -26,13 +24,6 @@ async function whenQuiet(read: () => number): Promise<number> {
     seen = read();
   }
 }
-
-const linkText = (url: string) => JSON.stringify({ data: [{ url, headers: {} }] });
-
-const share = (page: Page, text: string) =>
-  page.evaluate((detail) => {
-    window.dispatchEvent(new CustomEvent('kovi:share', { detail }));
-  }, text);
 
 /** `pages` player pages are open and the top one (last in the document) plays. */
 const playing = (page: Page, pages = 1) =>
@@ -57,27 +48,7 @@ async function resize(page: Page): Promise<void> {
 }
 
 describe('requests made once', () => {
-  let media: TestMedia;
-  let streams: StreamServer;
-  let app: StaticServer;
-  let config: ConfigServer;
-  let browser: Browser;
-
-  before(async () => {
-    media = await generateTestMedia();
-    [streams, app, config, browser] = await Promise.all([
-      startStreamServer(media.dir),
-      startStaticServer(),
-      startPreviewConfig(),
-      launchBrowser(),
-    ]);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await Promise.all([streams?.close(), app?.close(), config?.close()]);
-    if (media) removeTestMedia(media);
-  });
+  const rig = streamRig();
 
   const launchPaths = [
     { name: 'the home path', shared: false, shows: 'home-screen' },
@@ -86,13 +57,13 @@ describe('requests made once', () => {
 
   for (const { name, shared, shows } of launchPaths) {
     it(`asks for the configuration once on ${name}`, async () => {
-      const before = await whenQuiet(() => config.requests);
-      const { page, pageErrors } = await openApp(browser, app.url, {
-        configOrigin: config.origin,
-        text: shared ? linkText(streams.url(media.master)) : undefined,
+      const before = await whenQuiet(() => rig.config.requests);
+      const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
+        configOrigin: rig.config.origin,
+        text: shared ? linkText(rig.streams.url(rig.media.master)) : undefined,
       });
       await byTestId(page, shows).waitFor(WAIT);
-      assert.equal((await whenQuiet(() => config.requests)) - before, 1);
+      assert.equal((await whenQuiet(() => rig.config.requests)) - before, 1);
       assert.deepEqual(pageErrors, []);
       await page.context().close();
     });
@@ -134,17 +105,17 @@ describe('requests made once', () => {
 
   for (const { name, sharedAtStartUp, pages, open } of ways) {
     it(`opens the playlist once per player page reached by ${name}`, async () => {
-      const url = streams.url(media.master);
-      const before = await whenQuiet(() => streams.count(media.master));
-      const { page, pageErrors } = await openApp(browser, app.url, {
-        configOrigin: config.origin,
+      const url = rig.streams.url(rig.media.master);
+      const before = await whenQuiet(() => rig.streams.count(rig.media.master));
+      const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
+        configOrigin: rig.config.origin,
         text: sharedAtStartUp ? linkText(url) : undefined,
       });
       if (!sharedAtStartUp) await byTestId(page, 'home-screen').waitFor(WAIT);
       await open(page, url);
       await playing(page, pages);
       await resize(page);
-      assert.equal((await whenQuiet(() => streams.count(media.master))) - before, pages);
+      assert.equal((await whenQuiet(() => rig.streams.count(rig.media.master))) - before, pages);
       assert.deepEqual(pageErrors, []);
       await page.context().close();
     });

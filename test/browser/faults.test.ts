@@ -4,41 +4,21 @@
  * faults, which must end in the viewer's readable error while back still closes the app.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { CONFIG_REQUEST_TIMEOUT_MS } from '../../src/config/ConfigClient';
 import { OPEN_TIMEOUT_MS } from '../../src/screens/player/viewer/usePlaybackState';
-import {
-  startConfigServer,
-  type ConfigResponse,
-  type ConfigServer,
-} from '../../tools/config/server';
-import { generateTestMedia, removeTestMedia, type TestMedia } from '../media/generate';
-import { byTestId, launchBrowser, openApp, startStaticServer, type StaticServer } from './harness';
-import { startStreamServer, type Failure, type StreamServer } from './streamServer';
+import { startConfigServer, type ConfigResponse } from '../../tools/config/server';
+import { byTestId, linkText, openApp, share, waitForRequests } from './harness';
+import { launchRig, streamRig } from './rigs';
+import type { Failure } from './streamServer';
 
 const SAMPLE = { file: 'samples/config/sample.json' };
 const PAGE_TIMEOUT = 15_000;
 /** "Within a few seconds": a bound on the behaviour, not a measurement. */
 const READABLE_ERROR_WITHIN_MS = 8_000;
-
-const linkText = (url: string) => JSON.stringify({ data: [{ url, headers: {} }] });
-
-async function share(page: Page, text: string): Promise<void> {
-  await page.evaluate((detail) => {
-    window.dispatchEvent(new CustomEvent('kovi:share', { detail }));
-  }, text);
-}
-
-async function waitForRequests(config: ConfigServer, count: number): Promise<void> {
-  const deadline = Date.now() + PAGE_TIMEOUT;
-  while (config.requests < count) {
-    if (Date.now() > deadline) throw new Error(`only ${config.requests} of ${count} requests`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 /** The links the player pages' videos were given, bottom page first. */
 const playerUrls = (page: Page) =>
@@ -49,23 +29,13 @@ const playerUrls = (page: Page) =>
   );
 
 describe('configuration server faults', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let config: ConfigServer;
-
-  before(async () => {
-    app = await startStaticServer();
-    config = await startConfigServer({ source: SAMPLE, port: 0 });
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await Promise.all([browser?.close(), app?.close(), config?.close()]);
-  });
+  const rig = launchRig(() => startConfigServer({ source: SAMPLE, port: 0 }));
 
   it('decodes a valid body served with status 500 and opens home', async () => {
-    config.setResponse({ kind: 'document', status: 500 });
-    const { page, pageErrors } = await openApp(browser, app.url, { configOrigin: config.origin });
+    rig.config.setResponse({ kind: 'document', status: 500 });
+    const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
+      configOrigin: rig.config.origin,
+    });
     await byTestId(page, 'home-screen').waitFor({ timeout: PAGE_TIMEOUT });
     assert.deepEqual(pageErrors, []);
     await page.context().close();
@@ -83,17 +53,17 @@ describe('configuration server faults', () => {
 
   for (const [name, fault, logged] of faults) {
     it(`keeps the splash on ${name} and opens home once the server answers`, async () => {
-      config.setResponse(fault);
-      const first = config.requests + 1;
-      const { page, logs, pageErrors } = await openApp(browser, app.url, {
-        configOrigin: config.origin,
+      rig.config.setResponse(fault);
+      const first = rig.config.requests + 1;
+      const { page, logs, pageErrors } = await openApp(rig.browser, rig.app.url, {
+        configOrigin: rig.config.origin,
       });
-      await waitForRequests(config, first);
+      await waitForRequests(rig.config, first);
       await page.waitForTimeout(500);
       assert.equal(await byTestId(page, 'splash').isVisible(), true);
       assert.equal(await byTestId(page, 'home-screen').count(), 0);
       // Only later requests are answered; a stalled one stays stalled until the app gives up.
-      config.setResponse({ kind: 'document' });
+      rig.config.setResponse({ kind: 'document' });
       const wait = fault.kind === 'stall' ? CONFIG_REQUEST_TIMEOUT_MS + PAGE_TIMEOUT : PAGE_TIMEOUT;
       await byTestId(page, 'home-screen').waitFor({ timeout: wait });
       assert.ok(
@@ -107,63 +77,59 @@ describe('configuration server faults', () => {
 });
 
 describe('shares racing the launch paths', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let config: ConfigServer;
-
-  before(async () => {
-    app = await startStaticServer();
-    config = await startConfigServer({ source: SAMPLE, port: 0 });
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await Promise.all([browser?.close(), app?.close(), config?.close()]);
-  });
+  const rig = launchRig(() => startConfigServer({ source: SAMPLE, port: 0 }));
 
   it('plays a link shared while the home path waits, and home never replaces it', async () => {
-    config.setResponse({ kind: 'document', delayMs: 1500 });
-    const before = config.requests;
-    const { page, pageErrors } = await openApp(browser, app.url, { configOrigin: config.origin });
-    await waitForRequests(config, before + 1);
+    rig.config.setResponse({ kind: 'document', delayMs: 1500 });
+    const before = rig.config.requests;
+    const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
+      configOrigin: rig.config.origin,
+    });
+    await waitForRequests(rig.config, before + 1);
     // The request leaves at entry; the home path waits on it once the launch page is up.
     await byTestId(page, 'splash').waitFor({ timeout: PAGE_TIMEOUT });
     await share(page, linkText('http://127.0.0.1:9/while-home-waits.m3u8'));
     await byTestId(page, 'player-screen').waitFor({ timeout: PAGE_TIMEOUT });
     // Both fetches have completed by now; the home path's must not have navigated.
-    await waitForRequests(config, before + 2);
+    await waitForRequests(rig.config, before + 2);
     await page.waitForTimeout(2000);
     assert.deepEqual(await playerUrls(page), ['http://127.0.0.1:9/while-home-waits.m3u8']);
     assert.equal(await byTestId(page, 'home-screen').count(), 0);
-    assert.equal(config.requests - before, 2);
+    assert.equal(rig.config.requests - before, 2);
     assert.deepEqual(pageErrors, []);
     await page.context().close();
   });
 
   it('still opens home when a text that is no link is shared while the home path waits', async () => {
-    config.setResponse({ kind: 'document', delayMs: 1000 });
-    const before = config.requests;
-    const { page, pageErrors } = await openApp(browser, app.url, { configOrigin: config.origin });
-    await waitForRequests(config, before + 1);
+    rig.config.setResponse({ kind: 'document', delayMs: 1000 });
+    const before = rig.config.requests;
+    const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
+      configOrigin: rig.config.origin,
+    });
+    await waitForRequests(rig.config, before + 1);
     // The request leaves at entry; a text shared before the launch page has asked for the
     // start-up share would win over the home path, which is not the race under test.
     await byTestId(page, 'splash').waitFor({ timeout: PAGE_TIMEOUT });
     await share(page, 'Look at this: http://127.0.0.1:9/a.m3u8');
     await byTestId(page, 'home-screen').waitFor({ timeout: PAGE_TIMEOUT });
     assert.equal(await byTestId(page, 'player-screen').count(), 0);
-    assert.equal(config.requests - before, 1);
+    assert.equal(rig.config.requests - before, 1);
     assert.deepEqual(pageErrors, []);
     await page.context().close();
   });
 
   it('opens a player page for each of two links shared in quick succession', async () => {
-    config.setResponse({ kind: 'document', delayMs: 1000 });
-    const before = config.requests;
-    const { page, pageErrors } = await openApp(browser, app.url, { configOrigin: config.origin });
-    await waitForRequests(config, before + 1);
+    rig.config.setResponse({ kind: 'document', delayMs: 1000 });
+    const before = rig.config.requests;
+    const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
+      configOrigin: rig.config.origin,
+    });
+    await waitForRequests(rig.config, before + 1);
+    // Shared once the launch page is up, so that the home path waits on the request as well.
+    await byTestId(page, 'splash').waitFor({ timeout: PAGE_TIMEOUT });
     await share(page, linkText('http://127.0.0.1:9/first.m3u8'));
     await share(page, linkText('http://127.0.0.1:9/second.m3u8'));
-    await waitForRequests(config, before + 3);
+    await waitForRequests(rig.config, before + 3);
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="player-screen"]').length === 2,
       undefined,
@@ -180,9 +146,9 @@ describe('shares racing the launch paths', () => {
   });
 
   it('opens a second player page above the first for a share while the first plays', async () => {
-    config.setResponse({ kind: 'document' });
-    const { page, pageErrors } = await openApp(browser, app.url, {
-      configOrigin: config.origin,
+    rig.config.setResponse({ kind: 'document' });
+    const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
+      configOrigin: rig.config.origin,
       text: linkText('http://127.0.0.1:9/start-up.m3u8'),
     });
     await byTestId(page, 'player-screen').waitFor({ timeout: PAGE_TIMEOUT });
@@ -202,30 +168,12 @@ describe('shares racing the launch paths', () => {
 });
 
 describe('stream server faults', () => {
-  let media: TestMedia;
-  let streams: StreamServer;
-  let app: StaticServer;
-  let config: ConfigServer;
-  let browser: Browser;
-
-  before(async () => {
-    media = await generateTestMedia();
-    [streams, app, config, browser] = await Promise.all([
-      startStreamServer(media.dir),
-      startStaticServer(),
-      startConfigServer({ source: { document: { data: { update: 'v1' } } }, port: 0 }),
-      launchBrowser(),
-    ]);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await Promise.all([streams?.close(), app?.close(), config?.close()]);
-    if (media) removeTestMedia(media);
-  });
+  const rig = streamRig(() =>
+    startConfigServer({ source: { document: { data: { update: 'v1' } } }, port: 0 }),
+  );
 
   const firstSegments = () =>
-    media.variants.map((variant) => variant.replace('index.m3u8', 'seg000.ts'));
+    rig.media.variants.map((variant) => variant.replace('index.m3u8', 'seg000.ts'));
   // Paths are made once the media exist. A stream that stalls before it opens is reported by the
   // viewer's open timeout, so its bound is longer.
   const faults: {
@@ -235,15 +183,15 @@ describe('stream server faults', () => {
   }[] = [
     {
       name: 'a 403 on the playlist',
-      make: () => ({ paths: [media.master], failure: { status: 403 } }),
+      make: () => ({ paths: [rig.media.master], failure: { status: 403 } }),
     },
     {
       name: 'a 404 on the playlist',
-      make: () => ({ paths: [media.master], failure: { status: 404 } }),
+      make: () => ({ paths: [rig.media.master], failure: { status: 404 } }),
     },
     {
       name: 'a 500 on the playlist',
-      make: () => ({ paths: [media.master], failure: { status: 500 } }),
+      make: () => ({ paths: [rig.media.master], failure: { status: 500 } }),
     },
     {
       name: 'a reset mid-segment',
@@ -256,7 +204,7 @@ describe('stream server faults', () => {
     },
     {
       name: 'a malformed playlist',
-      make: () => ({ paths: [media.master], failure: { malformed: true } }),
+      make: () => ({ paths: [rig.media.master], failure: { malformed: true } }),
     },
   ];
 
@@ -264,11 +212,11 @@ describe('stream server faults', () => {
     const title = `ends ${name} in the viewer's readable error within ${withinMs / 1000} s, and back still closes the app`;
     it(title, async () => {
       const { paths, failure } = make();
-      for (const path of paths) streams.fail(path, failure);
+      for (const path of paths) rig.streams.fail(path, failure);
       try {
-        const { page, pageErrors } = await openApp(browser, app.url, {
-          configOrigin: config.origin,
-          text: linkText(streams.url(media.master)),
+        const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
+          configOrigin: rig.config.origin,
+          text: linkText(rig.streams.url(rig.media.master)),
         });
         const message = byTestId(page, 'video-error-message');
         await message.waitFor({ timeout: withinMs });
@@ -278,7 +226,7 @@ describe('stream server faults', () => {
         assert.deepEqual(pageErrors, []);
         await page.context().close();
       } finally {
-        for (const path of paths) streams.heal(path);
+        for (const path of paths) rig.streams.heal(path);
       }
     });
   }

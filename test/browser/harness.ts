@@ -129,3 +129,25 @@ export async function openApp(
 }
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** The text another app shares for `url`, with no headers of its own. */
+export const linkText = (url: string) => JSON.stringify({ data: [{ url, headers: {} }] });
+
+/** Another app shares `text` while the page runs (the web share receiver's event). */
+export async function share(page: Page, text: string): Promise<void> {
+  await page.evaluate((detail) => {
+    window.dispatchEvent(new CustomEvent('kovi:share', { detail }));
+  }, text);
+}
+
+/** Waits until the server has had `count` requests in all, or fails after 15 s. */
+export async function waitForRequests(
+  server: { readonly requests: number },
+  count: number,
+): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (server.requests < count) {
+    if (Date.now() > deadline) throw new Error(`only ${server.requests} of ${count} requests`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

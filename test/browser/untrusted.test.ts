@@ -15,7 +15,15 @@ import {
   type ConfigResponse,
   type ConfigServer,
 } from '../../tools/config/server';
-import { byTestId, launchBrowser, openApp, startStaticServer, type StaticServer } from './harness';
+import {
+  byTestId,
+  launchBrowser,
+  openApp,
+  startStaticServer,
+  waitForRequests,
+  type StaticServer,
+} from './harness';
+import { launchRig } from './rigs';
 
 const SAMPLE = { file: 'samples/config/sample.json' };
 const PAGE_TIMEOUT = 15_000;
@@ -26,14 +34,6 @@ const SETTLE_MS = 1500;
 const ELSEWHERE_PRIVACY = 'a document from another origin';
 
 const linesNaming = (logs: string[], name: string) => logs.filter((line) => line.includes(name));
-
-async function waitForRequests(config: ConfigServer, count: number): Promise<void> {
-  const deadline = Date.now() + PAGE_TIMEOUT;
-  while (config.requests < count) {
-    if (Date.now() > deadline) throw new Error(`only ${config.requests} of ${count} requests`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 describe('untrusted configuration answers', () => {
   let browser: Browser;
@@ -103,19 +103,7 @@ describe('untrusted configuration answers', () => {
 });
 
 describe('untrusted shares', () => {
-  let browser: Browser;
-  let app: StaticServer;
-  let config: ConfigServer;
-
-  before(async () => {
-    app = await startStaticServer();
-    config = await startConfigServer({ source: SAMPLE, port: 0 });
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await Promise.all([browser?.close(), app?.close(), config?.close()]);
-  });
+  const rig = launchRig(() => startConfigServer({ source: SAMPLE, port: 0 }));
 
   const entry = (url: string, headers: Record<string, unknown> = {}) =>
     JSON.stringify({ data: [{ url, headers }] });
@@ -139,9 +127,9 @@ describe('untrusted shares', () => {
 
   for (const [name, text] of shares) {
     it(`refuses ${name} with one line and stays on the splash, fetching nothing`, async () => {
-      const before = config.requests;
-      const { page, logs, pageErrors } = await openApp(browser, app.url, {
-        configOrigin: config.origin,
+      const before = rig.config.requests;
+      const { page, logs, pageErrors } = await openApp(rig.browser, rig.app.url, {
+        configOrigin: rig.config.origin,
         text,
       });
       await byTestId(page, 'splash').waitFor({ timeout: PAGE_TIMEOUT });
@@ -149,7 +137,7 @@ describe('untrusted shares', () => {
       assert.equal(await byTestId(page, 'splash').isVisible(), true);
       assert.equal(await byTestId(page, 'player-screen').count(), 0);
       assert.equal(await page.locator('video').count(), 0);
-      assert.equal(config.requests - before, 0);
+      assert.equal(rig.config.requests - before, 0);
       assert.equal(linesNaming(logs, 'SharedPayloadError').length, 1, logs.join('\n'));
       assert.deepEqual(pageErrors, []);
       await page.context().close();
@@ -158,8 +146,8 @@ describe('untrusted shares', () => {
 
   it('still plays a share with ordinary headers', async () => {
     const url = 'http://127.0.0.1:9/fine.m3u8';
-    const { page, logs } = await openApp(browser, app.url, {
-      configOrigin: config.origin,
+    const { page, logs } = await openApp(rig.browser, rig.app.url, {
+      configOrigin: rig.config.origin,
       text: entry(url, { Referer: 'http://example.com/', 'X-Token': 'a b;c=d', 'X-N': 3 }),
     });
     await byTestId(page, 'player-screen').waitFor({ timeout: PAGE_TIMEOUT });

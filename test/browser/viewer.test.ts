@@ -4,18 +4,16 @@
  * link at start-up.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { generateTestMedia, removeTestMedia, type TestMedia } from '../media/generate';
-import { byTestId, launchBrowser, openApp, startStaticServer, type StaticServer } from './harness';
+import { byTestId, openApp } from './harness';
+import { streamRig } from './rigs';
+import { showControls, WAIT, waitForPlayback } from './viewerPage';
 import { smallTouchTargets } from './touchTargets';
-import { startPreviewConfig, type ConfigServer } from './previewConfig';
-import { startStreamServer, type StreamServer } from './streamServer';
 
 /** Generous bounds for things that happen within a second or two on loopback. */
-const WAIT = { timeout: 15_000 };
 
 interface VideoFacts {
   currentTime: number;
@@ -31,19 +29,6 @@ const videoFacts = (page: Page): Promise<VideoFacts | null> =>
     return v && { currentTime: v.currentTime, playbackRate: v.playbackRate, paused: v.paused, src: v.currentSrc };
   })()`);
 
-const waitForPlayback = (page: Page, beyond: number) =>
-  page.waitForFunction(
-    `(() => { const v = document.querySelector('video'); return !!v && !v.paused && v.currentTime > ${beyond}; })()`,
-    undefined,
-    WAIT,
-  );
-
-async function showControls(page: Page): Promise<void> {
-  const settings = byTestId(page, 'video-settings-button');
-  if (!(await settings.isVisible())) await byTestId(page, 'video-gesture-surface').click();
-  await settings.waitFor(WAIT);
-}
-
 async function openSettingsPage(page: Page, item: 'quality' | 'speed' | 'caption'): Promise<void> {
   await showControls(page);
   await byTestId(page, 'video-settings-button').click();
@@ -51,32 +36,12 @@ async function openSettingsPage(page: Page, item: 'quality' | 'speed' | 'caption
 }
 
 describe('video viewer in the web preview', () => {
-  let media: TestMedia;
-  let streams: StreamServer;
-  let app: StaticServer;
-  let config: ConfigServer;
-  let browser: Browser;
-
-  before(async () => {
-    media = await generateTestMedia();
-    [streams, app, config, browser] = await Promise.all([
-      startStreamServer(media.dir),
-      startStaticServer(),
-      startPreviewConfig(),
-      launchBrowser(),
-    ]);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await Promise.all([streams?.close(), app?.close(), config?.close()]);
-    if (media) removeTestMedia(media);
-  });
+  const rig = streamRig();
 
   async function play(path: string) {
-    const opened = await openApp(browser, app.url, {
-      configOrigin: config.origin,
-      text: JSON.stringify({ data: [{ url: streams.url(path), headers: {} }] }),
+    const opened = await openApp(rig.browser, rig.app.url, {
+      configOrigin: rig.config.origin,
+      text: JSON.stringify({ data: [{ url: rig.streams.url(path), headers: {} }] }),
     });
     await byTestId(opened.page, 'video-viewer').waitFor(WAIT);
     return opened;
@@ -84,7 +49,7 @@ describe('video viewer in the web preview', () => {
 
   for (const kind of ['mp4', 'master'] as const) {
     it(`plays the ${kind === 'mp4' ? 'MP4 file' : 'HLS stream'}`, async () => {
-      const { page, pageErrors } = await play(media[kind]);
+      const { page, pageErrors } = await play(rig.media[kind]);
       await waitForPlayback(page, 1);
       assert.deepEqual(pageErrors, []);
       await page.context().close();
@@ -92,8 +57,10 @@ describe('video viewer in the web preview', () => {
   }
 
   it('plays a link typed on the home page', async () => {
-    const { page, pageErrors } = await openApp(browser, app.url, { configOrigin: config.origin });
-    await byTestId(page, 'link-input').fill(streams.url(media.master));
+    const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
+      configOrigin: rig.config.origin,
+    });
+    await byTestId(page, 'link-input').fill(rig.streams.url(rig.media.master));
     await byTestId(page, 'play-button').click();
     await byTestId(page, 'video-viewer').waitFor(WAIT);
     await waitForPlayback(page, 1);
@@ -102,7 +69,7 @@ describe('video viewer in the web preview', () => {
   });
 
   it('jumps about 10 seconds forward on a double tap on the right half, and back on the left', async () => {
-    const { page } = await play(media.mp4);
+    const { page } = await play(rig.media.mp4);
     await waitForPlayback(page, 2);
     const surface = byTestId(page, 'video-gesture-surface');
     const box = await surface.boundingBox();
@@ -123,7 +90,7 @@ describe('video viewer in the web preview', () => {
   });
 
   it('changes the playback rate from the Speed menu', async () => {
-    const { page } = await play(media.master);
+    const { page } = await play(rig.media.master);
     await waitForPlayback(page, 0.5);
     await openSettingsPage(page, 'speed');
     await page.getByText('Normal', { exact: true }).waitFor(WAIT);
@@ -137,7 +104,7 @@ describe('video viewer in the web preview', () => {
   });
 
   it('lists both variants under Quality and plays the one chosen', async () => {
-    const { page } = await play(media.master);
+    const { page } = await play(rig.media.master);
     await waitForPlayback(page, 0.5);
     await openSettingsPage(page, 'quality');
     for (const label of ['Auto', '360p', '180p']) {
@@ -145,7 +112,7 @@ describe('video viewer in the web preview', () => {
     }
     await page.getByText('180p', { exact: true }).click();
     await page.waitForFunction(
-      `(() => { const v = document.querySelector('video'); return v.currentSrc.endsWith('/${media.variants[1]}') && !v.paused && v.currentTime > 0; })()`,
+      `(() => { const v = document.querySelector('video'); return v.currentSrc.endsWith('/${rig.media.variants[1]}') && !v.paused && v.currentTime > 0; })()`,
       undefined,
       WAIT,
     );
@@ -153,7 +120,7 @@ describe('video viewer in the web preview', () => {
   });
 
   it('shows the subtitle track chosen under Caption', async () => {
-    const { page } = await play(media.master);
+    const { page } = await play(rig.media.master);
     await waitForPlayback(page, 0.5);
     await openSettingsPage(page, 'caption');
     await page.getByText('None', { exact: true }).waitFor(WAIT);
@@ -167,7 +134,7 @@ describe('video viewer in the web preview', () => {
   });
 
   it('leaves full screen on the first Escape and closes the app on the second', async () => {
-    const { page } = await play(media.mp4);
+    const { page } = await play(rig.media.mp4);
     await waitForPlayback(page, 0.5);
     await showControls(page);
     await byTestId(page, 'video-fullscreen-button').click();
@@ -182,7 +149,7 @@ describe('video viewer in the web preview', () => {
   });
 
   it('steps back through the settings menu on Escape before it closes the app', async () => {
-    const { page, pageErrors } = await play(media.master);
+    const { page, pageErrors } = await play(rig.media.master);
     await waitForPlayback(page, 0.5);
     await openSettingsPage(page, 'speed');
     await page.getByText('1.5x', { exact: true }).waitFor(WAIT);
@@ -199,7 +166,7 @@ describe('video viewer in the web preview', () => {
   });
 
   it('names its controls: a seek slider with its value, checked settings, Replay at the end', async () => {
-    const { page } = await play(media.mp4);
+    const { page } = await play(rig.media.mp4);
     await waitForPlayback(page, 0.5);
     await showControls(page);
     const slider = page.getByRole('slider', { name: 'Position', exact: true });
@@ -228,7 +195,7 @@ describe('video viewer in the web preview', () => {
   });
 
   it('keeps captions above the bottom bar while the controls show', async () => {
-    const { page } = await play(media.master);
+    const { page } = await play(rig.media.master);
     await waitForPlayback(page, 0.5);
     await openSettingsPage(page, 'caption');
     await page.getByText('English', { exact: true }).click();
@@ -242,20 +209,20 @@ describe('video viewer in the web preview', () => {
   });
 
   it('requests the playlist once while the viewer re-renders', async () => {
-    const path = `/${media.master}`;
-    const countBefore = streams.count(path);
-    const elementBefore = streams.elementCount(path);
-    const { page } = await play(media.master);
+    const path = `/${rig.media.master}`;
+    const countBefore = rig.streams.count(path);
+    const elementBefore = rig.streams.elementCount(path);
+    const { page } = await play(rig.media.master);
     await waitForPlayback(page, 1);
-    assert.equal(streams.count(path) - countBefore, 1, 'only the element asks while it plays');
+    assert.equal(rig.streams.count(path) - countBefore, 1, 'only the element asks while it plays');
     // Progress, the controls and a menu choice each render the viewer again.
     await openSettingsPage(page, 'speed');
     await page.getByText('1.25x', { exact: true }).click();
     await waitForPlayback(page, 3);
-    assert.equal(streams.elementCount(path) - elementBefore, 1);
+    assert.equal(rig.streams.elementCount(path) - elementBefore, 1);
     // The open menu lists Audio only for several renditions: the preview reads the master once
     // for its track lists, as the browser tells nothing of them.
-    assert.equal(streams.count(path) - countBefore, 2);
+    assert.equal(rig.streams.count(path) - countBefore, 2);
     await page.context().close();
   });
 
@@ -276,7 +243,7 @@ describe('video viewer in the web preview', () => {
   ];
   for (const failure of failures) {
     it(`says what failed for ${failure.name}, with Retry`, async () => {
-      if (failure.status) streams.fail(failure.path, { status: failure.status });
+      if (failure.status) rig.streams.fail(failure.path, { status: failure.status });
       const { page, pageErrors } = await play(failure.path.slice(1));
       const message = byTestId(page, 'video-error-message');
       await message.waitFor(WAIT);
@@ -289,24 +256,24 @@ describe('video viewer in the web preview', () => {
   }
 
   it('plays after Retry once the server answers again', async () => {
-    const path = `/${media.mp4}`;
-    streams.fail(path, { status: 403 });
+    const path = `/${rig.media.mp4}`;
+    rig.streams.fail(path, { status: 403 });
     try {
-      const { page } = await play(media.mp4);
+      const { page } = await play(rig.media.mp4);
       await byTestId(page, 'video-error').waitFor(WAIT);
-      streams.heal(path);
+      rig.streams.heal(path);
       await page.getByText('Retry', { exact: true }).click();
       await waitForPlayback(page, 1);
       assert.equal(await byTestId(page, 'video-error').count(), 0);
       await page.context().close();
     } finally {
-      streams.heal(path);
+      rig.streams.heal(path);
     }
   });
 
   it('says the playlist is malformed when the link serves something else', async () => {
     const path = '/junk/master.m3u8';
-    streams.fail(path, { malformed: true });
+    rig.streams.fail(path, { malformed: true });
     const { page } = await play(path.slice(1));
     const message = byTestId(page, 'video-error-message');
     await message.waitFor(WAIT);
