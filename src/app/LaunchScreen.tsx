@@ -7,7 +7,12 @@ import { useLifetime } from '../shared/useLifetime';
 import { LaunchRouter } from './LaunchRouter';
 import type { ScreenProps } from './navigation';
 import { loadPlayerStack } from './playerStack';
-import { configClientOf, useStartupConfig, withStartupRequest } from './startupConfig';
+import {
+  configClientOf,
+  useStartupConfig,
+  withStartupRequest,
+  withStartupShare,
+} from './startupConfig';
 
 export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
   const platform = usePlatform();
@@ -18,7 +23,7 @@ export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
   const [router] = useState(
     () =>
       new LaunchRouter({
-        share: platform.share,
+        share: withStartupShare(platform.share, startup),
         configClient: withStartupRequest(configClientOf(platform), startup),
         console: platform.console,
         hideSplash: () => setShowSplash(false),

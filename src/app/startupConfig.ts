@@ -22,6 +22,12 @@ export function configClientOf(platform: Platform): ConfigClient {
 export interface StartupConfig {
   /** The request, to the first caller only; later callers get undefined. */
   take(): Promise<ConfigDocument> | undefined;
+  /**
+   * The start-up share the entry asked for, to the first caller only. On Android the launch
+   * intent's text is answered to one query alone, so the launch page must take this answer
+   * rather than ask again (a second query answers nothing, and the share would open home).
+   */
+  takeInitialText(): Promise<string | null> | undefined;
 }
 
 /**
@@ -31,7 +37,10 @@ export interface StartupConfig {
  * rule, so the two always agree.
  */
 export function startConfigRequest(client: ConfigClient, share: ShareReceiver): StartupConfig {
-  const started = share.getInitialText().then(
+  let initial: Promise<string | null> | undefined = share.getInitialText();
+  // A failed query is the launch page's to meet, as if it had asked itself.
+  initial.catch(() => undefined);
+  const started = initial.then(
     (text) => {
       if (text !== null && !readsAsSharedLink(text)) return null;
       const request = client.fetchConfig();
@@ -51,6 +60,11 @@ export function startConfigRequest(client: ConfigClient, share: ShareReceiver): 
       // A share that came later than the start-up one may still need a request of its own.
       return started.then((box) => box?.request ?? client.fetchConfig());
     },
+    takeInitialText() {
+      const answer = initial;
+      initial = undefined;
+      return answer;
+    },
   };
 }
 
@@ -61,6 +75,17 @@ function readsAsSharedLink(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** A share receiver whose first start-up query takes the entry's answer, when it is still there. */
+export function withStartupShare(
+  share: ShareReceiver,
+  startup: StartupConfig | undefined,
+): ShareReceiver {
+  return {
+    getInitialText: () => startup?.takeInitialText() ?? share.getInitialText(),
+    subscribe: (listener) => share.subscribe(listener),
+  };
 }
 
 /** A client whose first fetch is the started request, when there is one left to take. */

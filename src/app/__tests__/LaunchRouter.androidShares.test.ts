@@ -3,6 +3,7 @@ import { createAndroidShares, launcherIntent, textShare } from '../../platform/f
 import { FakeConsole } from '../../platform/fakes/createFakePlatform';
 import type { PlayRequest } from '../../shared/playRequest';
 import { LaunchRouter } from '../LaunchRouter';
+import { startConfigRequest, withStartupRequest, withStartupShare } from '../startupConfig';
 
 const DOC: ConfigDocument = { data: { update: 'v1' } };
 const link = (url: string) => JSON.stringify({ data: [{ url, headers: {} }] });
@@ -20,18 +21,23 @@ function heldClient() {
   };
 }
 
-function launch(startedBy: 'launcher' | 'share') {
+/**
+ * A launch as the app makes it: `viaEntry`, the entry asks for the start-up share and the
+ * configuration before the launch page exists, and the page takes both over.
+ */
+function launch(startedBy: 'launcher' | 'share', viaEntry = false) {
   const console = new FakeConsole();
   const { share, device } = createAndroidShares(console);
   device.startActivity(
     startedBy === 'share' ? textShare(link('http://h/start.m3u8')) : launcherIntent(),
   );
   const client = heldClient();
+  const startup = viaEntry ? startConfigRequest(client, share) : undefined;
   const homes: ConfigDocument[] = [];
   const players: PlayRequest[] = [];
   const router = new LaunchRouter({
-    share,
-    configClient: client,
+    share: withStartupShare(share, startup),
+    configClient: withStartupRequest(client, startup),
     console,
     hideSplash: () => undefined,
     navigation: {
@@ -53,11 +59,17 @@ const ORDERS: Step[][] = [
 ];
 
 describe('launch routing over the Android share intake', () => {
-  it.each(ORDERS.flatMap((order) => (['launcher', 'share'] as const).map((by) => ({ order, by }))))(
-    'plays every share once, started from the $by, in the order $order',
-    async ({ order, by }) => {
+  it.each(
+    ORDERS.flatMap((order) =>
+      (['launcher', 'share'] as const).flatMap((by) =>
+        [false, true].map((viaEntry) => ({ order, by, viaEntry })),
+      ),
+    ),
+  )(
+    'plays every share once, started from the $by, in the order $order (entry asks first: $viaEntry)',
+    async ({ order, by, viaEntry }) => {
       for (const settleBetween of [false, true]) {
-        const app = launch(by);
+        const app = launch(by, viaEntry);
         for (const step of order) {
           if (step === 'start') app.router.start();
           else if (step === 'resume') app.device.resume();

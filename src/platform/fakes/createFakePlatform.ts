@@ -25,7 +25,11 @@ import { FakeHttpClient } from './FakeHttpClient';
 
 export { FakeHttpClient, type FakeAnswer, type RecordedRequest } from './FakeHttpClient';
 
-/** Shares as the Android intake hands them over: see `SharedTextQueue`. */
+/**
+ * Shares as the Android intake hands them over: see `SharedTextQueue`. The start-up text is
+ * answered to the first query only, as the host module takes the launch intent's text once
+ * (`ShareIntake.kt`); later queries answer nothing.
+ */
 export class FakeShareReceiver implements ShareReceiver {
   initialQueries = 0;
   private readonly queue = new SharedTextQueue();
@@ -42,7 +46,12 @@ export class FakeShareReceiver implements ShareReceiver {
 
   getInitialText(): Promise<string | null> {
     this.initialQueries += 1;
-    return this.initial;
+    const answer = this.initial;
+    this.initial = answer.then(
+      () => null,
+      () => null,
+    );
+    return answer;
   }
 
   subscribe(listener: (text: string) => void): Subscription {
