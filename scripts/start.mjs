@@ -3,12 +3,20 @@
 import { spawn } from 'node:child_process';
 
 const sample = process.env.KOVI_SAMPLE ?? 'samples/config/sample.json';
+// Node itself runs the server and Expo CLI rather than npx, whose wrappers do not always pass a
+// signal on: a server that outlived its stop would hold its port for the next start.
 const children = [
-  spawn('npx', ['tsx', 'tools/config/cli.ts', 'serve', sample], { stdio: 'inherit' }),
-  spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
+  spawn(process.execPath, ['--import', 'tsx', 'tools/config/cli.ts', 'serve', sample], {
     stdio: 'inherit',
-    env: { ...process.env, KOVI_CONFIG_ORIGIN: '' },
   }),
+  spawn(
+    process.execPath,
+    ['node_modules/expo/bin/cli', 'start', '--web', ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, KOVI_CONFIG_ORIGIN: '' },
+    },
+  ),
 ];
 
 let stopping = false;

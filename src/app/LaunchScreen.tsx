@@ -7,6 +7,7 @@ import { useLifetime } from '../shared/useLifetime';
 import { LaunchRouter } from './LaunchRouter';
 import type { ScreenProps } from './navigation';
 import { loadPlayerStack } from './playerStack';
+import { useNavigationSteps } from './useNavigationSteps';
 import {
   configClientOf,
   useStartupConfig,
@@ -18,6 +19,7 @@ export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
   const platform = usePlatform();
   const startup = useStartupConfig();
   const [showSplash, setShowSplash] = useState(true);
+  const navigate = useNavigationSteps();
   // One router for the page's life: StrictMode's rehearsed unmount must not ask for the shared
   // text twice, as Android hands the start-up share to one listener only.
   const [router] = useState(
@@ -28,8 +30,8 @@ export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
         console: platform.console,
         hideSplash: () => setShowSplash(false),
         navigation: {
-          replaceWithHome: (config) => navigation.replace('Home', { config }),
-          pushPlayer: (request) => navigation.push('Player', { request }),
+          replaceWithHome: (config) => navigate(() => navigation.replace('Home', { config })),
+          pushPlayer: (request) => navigate(() => navigation.push('Player', { request })),
         },
       }),
   );
