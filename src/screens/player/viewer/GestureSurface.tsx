@@ -1,4 +1,4 @@
-import { useMemo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useMemo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -31,17 +31,17 @@ const IDLE: SurfaceGestureHandlers = {
 };
 
 /**
- * The picture's touch layer: taps, double taps, swipes and pinches over the whole area. Switched
- * off (`enabled` false) while the picture shows in a picture-in-picture window.
+ * The picture's touch layer: taps, double taps, swipes and pinches over the whole area. It is an
+ * empty layer laid over the picture rather than a wrapper round it, so that it can come and go
+ * without the video view being made anew. Switched off (`enabled` false) while the picture shows
+ * in a picture-in-picture window.
  */
 export function GestureSurface({
   handlers,
   enabled = true,
-  children,
 }: {
   handlers: SurfaceGestureHandlers;
   enabled?: boolean;
-  children: ReactNode;
 }) {
   const size = useRef({ width: 0, height: 0 });
   const latest = useRef(handlers);
@@ -101,9 +101,7 @@ export function GestureSurface({
 
   return (
     <GestureDetector gesture={gesture}>
-      <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID="video-gesture-surface">
-        {children}
-      </View>
+      <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID="video-gesture-surface" />
     </GestureDetector>
   );
 }

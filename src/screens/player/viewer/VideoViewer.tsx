@@ -64,6 +64,9 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
   // controls, menu, marks or gestures.
   const inWindow = playback.pictureInPicture;
   const settled = ready && playback.pictureShown && !inWindow;
+  // The gestures too: attaching their handlers takes several milliseconds of the page's first
+  // commit, and until the picture shows there is nothing for them to act on.
+  const touchable = ready && playback.pictureShown;
   const controlsShown = settled && controls.visible;
   useEffect(() => {
     player.liftCaptions(controlsShown ? CAPTION_LIFT : 0);
@@ -103,26 +106,27 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
       }}
     >
       <View style={[styles.area, areaStyle]} testID="video-viewer">
-        <GestureSurface
-          enabled={!inWindow}
-          handlers={{
-            onTap: controls.toggle,
-            onDoubleTap: (side) => {
-              if (taps.onDoubleTap(side)) controls.hide();
-            },
-            onSwipeBegin: () => {
-              swipe.begin();
-              controls.hide();
-            },
-            onSwipeSeek: swipe.moveSeek,
-            onSwipeSeekEnd: swipe.endSeek,
-            onSwipeVolume: swipe.moveVolume,
-            onSwipeVolumeEnd: swipe.endVolume,
-            onPinchEnd: zoom.onPinchEnd,
-          }}
-        >
-          <VideoView player={player} style={StyleSheet.absoluteFill} />
-        </GestureSurface>
+        <VideoView player={player} style={StyleSheet.absoluteFill} />
+        {touchable ? (
+          <GestureSurface
+            enabled={!inWindow}
+            handlers={{
+              onTap: controls.toggle,
+              onDoubleTap: (side) => {
+                if (taps.onDoubleTap(side)) controls.hide();
+              },
+              onSwipeBegin: () => {
+                swipe.begin();
+                controls.hide();
+              },
+              onSwipeSeek: swipe.moveSeek,
+              onSwipeSeekEnd: swipe.endSeek,
+              onSwipeVolume: swipe.moveVolume,
+              onSwipeVolumeEnd: swipe.endVolume,
+              onPinchEnd: zoom.onPinchEnd,
+            }}
+          />
+        ) : null}
         {loading ? <LoadingIndicator label={retrying ? ViewerLabels.retrying : undefined} /> : null}
         {taps.mark && !inWindow ? <SeekMarkView mark={taps.mark} /> : null}
         {swipe.feedback && !inWindow ? <SwipeFeedbackView feedback={swipe.feedback} /> : null}
