@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * What a fake ad network draws: a labelled box of the ad's real size, so a person can see the
@@ -25,6 +25,15 @@ export function FakeAdBox({
       {height >= 20 ? <Text style={styles.label}>{label}</Text> : null}
     </View>
   );
+}
+
+/** The numeric width and height a native ad view was given in its style, 0 where none. */
+export function styledSize(style: StyleProp<ViewStyle>): { width: number; height: number } {
+  const { width, height } = StyleSheet.flatten(style) ?? {};
+  return {
+    width: typeof width === 'number' ? width : 0,
+    height: typeof height === 'number' ? height : 0,
+  };
 }
 
 /** One call a fake SDK took, for a journal kept across the fakes. */

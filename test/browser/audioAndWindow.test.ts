@@ -7,9 +7,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, openApp } from './harness';
+import { byTestId } from './harness';
 import { streamRig } from './rigs';
-import { showControls, WAIT, waitForPlayback } from './viewerPage';
+import { openViewer, showControls, WAIT, waitForPlayback } from './viewerPage';
 
 // Evaluated as text: tsx would wrap functions in helpers that do not exist in the page.
 const currentTime = (page: Page): Promise<number> =>
@@ -30,11 +30,7 @@ describe('audio renditions and picture-in-picture in the web preview', () => {
   const rig = streamRig();
 
   async function play(path: string) {
-    const opened = await openApp(rig.browser, rig.app.url, {
-      configOrigin: rig.config.origin,
-      text: JSON.stringify({ data: [{ url: rig.streams.url(path), headers: {} }] }),
-    });
-    await byTestId(opened.page, 'video-viewer').waitFor(WAIT);
+    const opened = await openViewer(rig, path);
     await waitForPlayback(opened.page, 1);
     return opened;
   }

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, openApp } from './harness';
 import { streamRig } from './rigs';
-import { showControls, WAIT, waitForPlayback } from './viewerPage';
+import { openViewer, showControls, WAIT, waitForPlayback } from './viewerPage';
 import { smallTouchTargets } from './touchTargets';
 
 /** Generous bounds for things that happen within a second or two on loopback. */
@@ -38,14 +38,7 @@ async function openSettingsPage(page: Page, item: 'quality' | 'speed' | 'caption
 describe('video viewer in the web preview', () => {
   const rig = streamRig();
 
-  async function play(path: string) {
-    const opened = await openApp(rig.browser, rig.app.url, {
-      configOrigin: rig.config.origin,
-      text: JSON.stringify({ data: [{ url: rig.streams.url(path), headers: {} }] }),
-    });
-    await byTestId(opened.page, 'video-viewer').waitFor(WAIT);
-    return opened;
-  }
+  const play = (path: string) => openViewer(rig, path);
 
   for (const kind of ['mp4', 'master'] as const) {
     it(`plays the ${kind === 'mp4' ? 'MP4 file' : 'HLS stream'}`, async () => {

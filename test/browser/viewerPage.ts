@@ -1,7 +1,8 @@
 /** Steps on the player page's viewer that several suites take. */
 import type { Page } from 'playwright-core';
 
-import { byTestId } from './harness';
+import { byTestId, linkText, openApp, type AppPage } from './harness';
+import type { StreamRig } from './rigs';
 
 export const WAIT = { timeout: 15_000 };
 
@@ -19,4 +20,14 @@ export async function showControls(page: Page): Promise<void> {
   const settings = byTestId(page, 'video-settings-button');
   if (!(await settings.isVisible())) await byTestId(page, 'video-gesture-surface').click();
   await settings.waitFor(WAIT);
+}
+
+/** Opens the app with a share of the rig's stream at `path` and waits for its viewer. */
+export async function openViewer(rig: StreamRig, path: string): Promise<AppPage> {
+  const opened = await openApp(rig.browser, rig.app.url, {
+    configOrigin: rig.config.origin,
+    text: linkText(rig.streams.url(path)),
+  });
+  await byTestId(opened.page, 'video-viewer').waitFor(WAIT);
+  return opened;
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { FakeAdBox, type FakeSdkCall } from '../../../fakes/FakeAdBox';
+import { FakeAdBox, styledSize, type FakeSdkCall } from '../../../fakes/FakeAdBox';
 import { FakeEventEmitter } from '../../../fakes/FakeEventEmitter';
 import type {
   MetaAudienceNetworkEvents,
@@ -278,10 +277,7 @@ function makeBannerView(sdk: FakeMetaAudienceNetwork, record: (placementId: stri
         clearTimeout(timer);
       };
     }, [placementId]);
-    const { width = 0, height = 0 } = (StyleSheet.flatten(style) ?? {}) as {
-      width?: number;
-      height?: number;
-    };
+    const { width, height } = styledSize(style);
     return (
       <FakeAdBox
         testID={loaded ? 'ad-meta-banner' : 'ad-meta-banner-loading'}

@@ -1,7 +1,6 @@
 import { useEffect, useRef, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { FakeAdBox, type FakeSdkCall } from '../../../fakes/FakeAdBox';
+import { FakeAdBox, styledSize, type FakeSdkCall } from '../../../fakes/FakeAdBox';
 import { FakeEventEmitter } from '../../../fakes/FakeEventEmitter';
 import type {
   UnityAdsEvents,
@@ -160,10 +159,7 @@ function makeBannerView(record: (placementId: string) => void) {
       if (!recorded.current) record(placementId);
       recorded.current = true;
     }, [placementId]);
-    const { width = 0, height = 0 } = (StyleSheet.flatten(style) ?? {}) as {
-      width?: number;
-      height?: number;
-    };
+    const { width, height } = styledSize(style);
     return (
       <FakeAdBox
         testID="ad-unity-banner"
