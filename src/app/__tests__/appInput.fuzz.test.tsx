@@ -69,20 +69,37 @@ async function settle() {
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error');
+  // Kept, not printed: Jest holds all a file prints until the file ends.
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  // React reports every render error here, caught by a boundary or not. Paper's menu finishes
-  // its layout after the test's last act(), which React only warns about; and under StrictMode
-  // React warns once that Animated and the gesture handler still call findNodeHandle.
-  const errors = consoleError.mock.calls.filter(
+
+/**
+ * React reports every render error here, caught by a boundary or not. Paper's menu finishes its
+ * layout after the test's last act(), which React only warns about; and under StrictMode React
+ * warns once that Animated and the gesture handler still call findNodeHandle.
+ */
+const renderErrors = () =>
+  consoleError.mock.calls.filter(
     ([message, api]) =>
       !String(message).includes('not wrapped in act(') &&
       !(String(message).includes('is deprecated in StrictMode') && api === 'findNodeHandle'),
   );
+
+afterEach(() => {
+  const errors = renderErrors();
   consoleError.mockRestore();
   expect(errors).toEqual([]);
 });
+
+/**
+ * Checks what one app of a property printed, then drops every mock's record of its calls. Jest's
+ * mocks of the native modules keep each call's arguments, and with them each animation's end
+ * callback and the component it belongs to: thousands of apps in one worker would fill its heap.
+ */
+function endApp() {
+  expect(renderErrors()).toEqual([]);
+  jest.clearAllMocks();
+}
 
 // The normal run takes one base document (every key is still read in it); a large run all.
 const mutations = isLargeFuzzRun() ? allDocumentMutations() : documentMutations(BASE_DOCUMENTS[0]!);
@@ -151,6 +168,7 @@ describe('the app with random shared texts', () => {
         const fetched = platform.http.requests.length;
         expect(fetched).toBe(player === null ? 0 : 1);
         view.unmount();
+        endApp();
       }),
       { seed: 1301, numRuns: runs },
     );
