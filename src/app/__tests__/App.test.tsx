@@ -17,33 +17,37 @@ async function settle() {
 
 describe('App', () => {
   it('shows the splash until the configuration arrives, then only the home page', async () => {
-    const platform = createFakePlatform();
-    render(<App platform={platform} />);
-    expect(screen.getByText('Kovi Player')).toBeTruthy();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(platform.orientation.preferred).toEqual(['portraitUp']);
+    jest.useFakeTimers();
+    try {
+      const platform = createFakePlatform();
+      render(<App platform={platform} />);
+      expect(screen.getByText('Kovi Player')).toBeTruthy();
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(platform.orientation.preferred).toEqual(['portraitUp']);
 
-    await settle();
-    // Nothing was served at the first attempt: the splash waits for the retry.
-    const url = serveConfig(platform, DOC);
-    expect(screen.getByTestId('splash')).toBeTruthy();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 1100));
-    });
-    await settle();
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
-    expect(screen.queryByTestId('launch-screen')).toBeNull();
-    expect(platform.http.requestsTo(url).map((r) => r.headers)).toEqual([
-      { 'User-Agent': 'okhttp/3.12.8' },
-      { 'User-Agent': 'okhttp/3.12.8' },
-    ]);
+      await settle();
+      // Nothing was served at the first attempt: the splash waits for the retry, a second on.
+      const url = serveConfig(platform, DOC);
+      await act(() => jest.advanceTimersByTimeAsync(900));
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      await settle();
+      expect(screen.getByTestId('home-screen')).toBeTruthy();
+      expect(screen.queryByTestId('launch-screen')).toBeNull();
+      expect(platform.http.requestsTo(url).map((r) => r.headers)).toEqual([
+        { 'User-Agent': 'okhttp/3.12.8' },
+        { 'User-Agent': 'okhttp/3.12.8' },
+      ]);
 
-    // Back on the only page leaves the app.
-    act(() => {
-      platform.back.press();
-    });
-    expect(platform.app.closed).toBe(true);
-    expect(screen.getByTestId('app-closed')).toBeTruthy();
+      // Back on the only page leaves the app.
+      act(() => {
+        platform.back.press();
+      });
+      expect(platform.app.closed).toBe(true);
+      expect(screen.getByTestId('app-closed')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('decodes a body served with status 500 like any other', async () => {
