@@ -79,15 +79,22 @@ describe('configuration server faults', () => {
 describe('shares racing the launch paths', () => {
   const rig = launchRig(() => startConfigServer({ source: SAMPLE, port: 0 }));
 
-  it('plays a link shared while the home path waits, and home never replaces it', async () => {
-    rig.config.setResponse({ kind: 'document', delayMs: 1500 });
+  /**
+   * Opens the app with no start-up share and an answer held back for `delayMs`, and returns once
+   * the launch page is up: the request leaves at entry, and a text shared before the launch page
+   * has asked for the start-up share would win over the home path, which is not the race here.
+   */
+  async function openWhileHomeWaits(delayMs: number) {
+    rig.config.setResponse({ kind: 'document', delayMs });
     const before = rig.config.requests;
-    const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
-      configOrigin: rig.config.origin,
-    });
+    const opened = await openApp(rig.browser, rig.app.url, { configOrigin: rig.config.origin });
     await waitForRequests(rig.config, before + 1);
-    // The request leaves at entry; the home path waits on it once the launch page is up.
-    await byTestId(page, 'splash').waitFor({ timeout: PAGE_TIMEOUT });
+    await byTestId(opened.page, 'splash').waitFor({ timeout: PAGE_TIMEOUT });
+    return { ...opened, before };
+  }
+
+  it('plays a link shared while the home path waits, and home never replaces it', async () => {
+    const { page, pageErrors, before } = await openWhileHomeWaits(1500);
     await share(page, linkText('http://127.0.0.1:9/while-home-waits.m3u8'));
     await byTestId(page, 'player-screen').waitFor({ timeout: PAGE_TIMEOUT });
     // Both fetches have completed by now; the home path's must not have navigated.
@@ -101,15 +108,7 @@ describe('shares racing the launch paths', () => {
   });
 
   it('still opens home when a text that is no link is shared while the home path waits', async () => {
-    rig.config.setResponse({ kind: 'document', delayMs: 1000 });
-    const before = rig.config.requests;
-    const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
-      configOrigin: rig.config.origin,
-    });
-    await waitForRequests(rig.config, before + 1);
-    // The request leaves at entry; a text shared before the launch page has asked for the
-    // start-up share would win over the home path, which is not the race under test.
-    await byTestId(page, 'splash').waitFor({ timeout: PAGE_TIMEOUT });
+    const { page, pageErrors, before } = await openWhileHomeWaits(1000);
     await share(page, 'Look at this: http://127.0.0.1:9/a.m3u8');
     await byTestId(page, 'home-screen').waitFor({ timeout: PAGE_TIMEOUT });
     assert.equal(await byTestId(page, 'player-screen').count(), 0);
@@ -119,14 +118,7 @@ describe('shares racing the launch paths', () => {
   });
 
   it('opens a player page for each of two links shared in quick succession', async () => {
-    rig.config.setResponse({ kind: 'document', delayMs: 1000 });
-    const before = rig.config.requests;
-    const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
-      configOrigin: rig.config.origin,
-    });
-    await waitForRequests(rig.config, before + 1);
-    // Shared once the launch page is up, so that the home path waits on the request as well.
-    await byTestId(page, 'splash').waitFor({ timeout: PAGE_TIMEOUT });
+    const { page, pageErrors, before } = await openWhileHomeWaits(1000);
     await share(page, linkText('http://127.0.0.1:9/first.m3u8'));
     await share(page, linkText('http://127.0.0.1:9/second.m3u8'));
     await waitForRequests(rig.config, before + 3);

@@ -1,21 +1,7 @@
 import { DocumentReadError, type ConfigDocument } from '../../../config/document';
 import { createFakePlatform } from '../../../platform/fakes/createFakePlatform';
 import { InterstitialController } from '../InterstitialController';
-
-const LOAD_DELAY = 1000; // the fakes answer after this long
-
-const admobDoc = {
-  data: { ad: 'on', ads: { interstitialads: 'admob', admob: { interstitial: 'admob-unit' } } },
-};
-const metaDoc = {
-  data: { ad: 'on', ads: { interstitialads: 'fb', fb: { interstitial: 'meta-placement' } } },
-};
-const unityDoc = {
-  data: {
-    ad: 'on',
-    ads: { interstitialads: 'unityads', unityads: { appID: 'game-1', interstitial: 'Video_Int' } },
-  },
-};
+import { LOAD_DELAY, admobDoc, metaDoc, unityDoc } from './interstitialDocs';
 
 function setup() {
   const platform = createFakePlatform();

@@ -1,17 +1,6 @@
 import { createFakePlatform } from '../../../platform/fakes/createFakePlatform';
 import { InterstitialController } from '../InterstitialController';
-
-const LOAD_DELAY = 1000; // the fake SDKs answer after this long
-
-const admobDoc = {
-  data: { ad: 'on', ads: { interstitialads: 'admob', admob: { interstitial: 'admob-unit' } } },
-};
-const unityDoc = {
-  data: {
-    ad: 'on',
-    ads: { interstitialads: 'unityads', unityads: { appID: 'game-1', interstitial: 'Video_Int' } },
-  },
-};
+import { LOAD_DELAY, admobDoc, unityDoc } from './interstitialDocs';
 
 /** A controller on a page whose stream is playing and may move into a window on leaving. */
 function setup() {

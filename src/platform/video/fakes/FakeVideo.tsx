@@ -109,8 +109,10 @@ export class FakeVideoPlayer extends SurfacePlayer {
       audio: this.audioTracks,
     });
     this.emit({ type: 'playing', playing: !this.paused });
-    // Both ExoPlayer (onReadyForDisplay) and the browser (a presented frame) show the first
-    // picture after the load is reported, paused or not.
+    // Paused or not, the first picture comes with the opening: the browser presents it after
+    // loadedmetadata, and ExoPlayer reports it (react-native-video's onReadyForDisplay, sent on
+    // STATE_READY in ReactExoplayerView.onEvents) just before the load. `showFirstFrame` before
+    // `open` gives ExoPlayer's order.
     if (stream.pictureAtLoad !== false) this.showFirstFrame();
   }
 

@@ -71,6 +71,14 @@ describe('VideoViewer', () => {
     expect(screen.getByTestId('video-duration')).toBeTruthy();
   });
 
+  it('mounts the controls when the picture is reported before the load, as on Android', () => {
+    const { video } = mount();
+    act(() => video.current.showFirstFrame());
+    expect(screen.queryByTestId('video-controls')).toBeNull();
+    act(() => video.current.open({ duration: 60, pictureAtLoad: false }));
+    expect(screen.getByTestId('video-duration')).toHaveTextContent('1:00');
+  });
+
   it('shows a LIVE badge for a live stream', () => {
     const { video } = mount();
     act(() => video.current.open({ duration: 30, live: true }));
