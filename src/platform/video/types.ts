@@ -66,6 +66,7 @@ export type PlayerEvent =
       position: number;
       seekable: number;
       live: boolean;
+      /** The picture's shape; absent for a stream without a picture (audio only). */
       aspectRatio?: number;
     }
   | { type: 'progress'; position: number; buffered: number; seekable: number; duration?: number }

@@ -23,7 +23,12 @@ export interface FakeStream {
   audio?: AudioTrackInfo[];
   /** False while the first picture is still on its way: `showFirstFrame` shows it. */
   pictureAtLoad?: boolean;
+  /** No picture at all (an .mp3 or .aac link, an audio-only HLS): the load says no size. */
+  audioOnly?: boolean;
 }
+
+/** The picture size the fake streams report at their load. */
+export const FAKE_ASPECT_RATIO = 16 / 9;
 
 /**
  * A player that keeps position, duration, rate, volume, tracks and live-ness, and emits the events
@@ -101,6 +106,8 @@ export class FakeVideoPlayer extends SurfacePlayer {
       position: this.position,
       seekable: this.seekable,
       live: this.live,
+      // Both real adapters give the picture's size at the load, and none without a picture.
+      ...(stream.audioOnly ? {} : { aspectRatio: FAKE_ASPECT_RATIO }),
     });
     this.emit({
       type: 'tracks',
@@ -113,7 +120,7 @@ export class FakeVideoPlayer extends SurfacePlayer {
     // loadedmetadata, and ExoPlayer reports it (react-native-video's onReadyForDisplay, sent on
     // STATE_READY in ReactExoplayerView.onEvents) just before the load. `showFirstFrame` before
     // `open` gives ExoPlayer's order.
-    if (stream.pictureAtLoad !== false) this.showFirstFrame();
+    if (stream.pictureAtLoad !== false && !stream.audioOnly) this.showFirstFrame();
   }
 
   showFirstFrame(): void {

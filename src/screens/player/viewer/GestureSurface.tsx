@@ -1,8 +1,16 @@
 import { useMemo, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { useFocusRing } from './focus';
+import { ViewerLabels } from './labels';
 import type { TapSide } from './useDoubleTapSeek';
+import { KeyView, pictureCommand, type PictureCommand, type ViewKeyEvent } from './viewerKeys';
+import { FOCUS_RING_WIDTH, ViewerColors } from './viewerTheme';
 
 /** Movement before a swipe counts as one, in points. */
 const SWIPE_SLOP = 16;
@@ -16,7 +24,11 @@ export interface SurfaceGestureHandlers {
   onSwipeVolume(dy: number, height: number): void;
   onSwipeVolumeEnd(): void;
   onPinchEnd(scale: number): void;
+  /** A key on the picture, or a screen reader's activation ('showControls'). */
+  onCommand(command: PictureCommand): void;
 }
+
+const ACTIVATE = [{ name: 'activate' }] as const;
 
 const ignore = () => undefined;
 const IDLE: SurfaceGestureHandlers = {
@@ -28,6 +40,7 @@ const IDLE: SurfaceGestureHandlers = {
   onSwipeVolume: ignore,
   onSwipeVolumeEnd: ignore,
   onPinchEnd: ignore,
+  onCommand: ignore,
 };
 
 /**
@@ -35,6 +48,9 @@ const IDLE: SurfaceGestureHandlers = {
  * empty layer laid over the picture rather than a wrapper round it, so that it can come and go
  * without the video view being made anew. Switched off (`enabled` false) while the picture shows
  * in a picture-in-picture window.
+ *
+ * It is also what a keyboard, a D-pad or a screen reader reaches when the controls are hidden: a
+ * focusable button named "Show controls" that takes the picture's keys.
  */
 export function GestureSurface({
   handlers,
@@ -99,9 +115,38 @@ export function GestureSurface({
     size.current = { width, height };
   };
 
+  const ring = useFocusRing();
+  const onKeyDown = (event: ViewKeyEvent) => {
+    const command = pictureCommand(event.nativeEvent.key);
+    if (command === null || !enabled) return;
+    // Space would scroll the page, and a key must not reach the viewer's own handler twice.
+    event.preventDefault();
+    event.stopPropagation();
+    latest.current.onCommand(command);
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') latest.current.onCommand('showControls');
+  };
+
   return (
     <GestureDetector gesture={gesture}>
-      <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID="video-gesture-surface" />
+      <KeyView
+        style={[StyleSheet.absoluteFill, ring.focused && styles.focused]}
+        onLayout={onLayout}
+        testID="video-gesture-surface"
+        accessible={enabled}
+        focusable={enabled}
+        role="button"
+        aria-label={ViewerLabels.showControls}
+        accessibilityActions={ACTIVATE}
+        onAccessibilityAction={onAccessibilityAction}
+        onKeyDown={onKeyDown}
+        {...ring.handlers}
+      />
     </GestureDetector>
   );
 }
+
+const styles = StyleSheet.create({
+  focused: { borderWidth: FOCUS_RING_WIDTH, borderColor: ViewerColors.focusRing },
+});

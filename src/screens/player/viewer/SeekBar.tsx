@@ -8,14 +8,21 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { TOUCH_TARGET } from '../../touchTarget';
+import { useFocusRing } from './focus';
 import { ViewerLabels } from './labels';
 import { clampPosition, formatTime, JUMP_SECONDS, seekRange, type SeekScope } from './seekMath';
+import { KeyView, seekKeyTarget, type ViewKeyEvent } from './viewerKeys';
 
 const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+/** Seek keys closer together than this step on from the last one's target. */
+const KEY_CHAIN_MS = 1000;
 
 /**
  * A track with the played and buffered parts; tap or drag to seek. While a finger drags it the
  * bar reports the aimed position (`onScrub`, null when the drag ends) and seeks once, at the end.
+ * It takes keyboard and D-pad focus, moves by a slider's keys, and a screen reader hears its value
+ * as time ("1:05 of 4:00") and moves it by its swipes.
  */
 export function SeekBar({
   position,
@@ -33,6 +40,7 @@ export function SeekBar({
   onSeek(seconds: number): void;
 }) {
   const range = seekRange(scope);
+  const ring = useFocusRing();
   const width = useRef(0);
   const latest = useRef({ range, onScrub, onSeek });
   useLayoutEffect(() => {
@@ -76,13 +84,31 @@ export function SeekBar({
     onSeek(clampPosition(position + step, range));
   };
 
+  // Keys pressed in quick succession add up: the reported position lags a seek.
+  const lastKeySeek = useRef<{ target: number; at: number } | null>(null);
+  const onKeyDown = (event: ViewKeyEvent) => {
+    const now = Date.now();
+    const recent = lastKeySeek.current;
+    const from = recent && now - recent.at < KEY_CHAIN_MS ? recent.target : shown;
+    const target = seekKeyTarget(event.nativeEvent.key, from, range, JUMP_SECONDS);
+    if (target === null) return;
+    // The picture's own keys (← and → jump too) and the page's scrolling must not take it again.
+    event.preventDefault();
+    event.stopPropagation();
+    lastKeySeek.current = { target, at: now };
+    onSeek(target);
+  };
+
   return (
     <GestureDetector gesture={gesture}>
-      <View
-        style={styles.hitArea}
+      <KeyView
+        style={[styles.hitArea, ring.style]}
         onLayout={(event: LayoutChangeEvent) => (width.current = event.nativeEvent.layout.width)}
         testID="video-seek-bar"
         accessible
+        focusable
+        onKeyDown={onKeyDown}
+        {...ring.handlers}
         role="slider"
         aria-label={ViewerLabels.position}
         aria-valuemin={0}
@@ -97,13 +123,18 @@ export function SeekBar({
           <View style={[styles.played, { width: fraction(shown) }]} />
         </View>
         <View style={[styles.thumb, { left: fraction(shown) }]} />
-      </View>
+      </KeyView>
     </GestureDetector>
   );
 }
 
 const styles = StyleSheet.create({
-  hitArea: { flex: 1, height: TOUCH_TARGET, justifyContent: 'center' },
+  hitArea: {
+    flex: 1,
+    height: TOUCH_TARGET,
+    justifyContent: 'center',
+    borderRadius: 6,
+  },
   track: {
     height: 4,
     borderRadius: 2,

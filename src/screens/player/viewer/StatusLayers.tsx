@@ -1,19 +1,31 @@
+import { useEffect, useRef, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { PlaybackFailure } from '../../../platform/video/types';
 import { TOUCH_TARGET } from '../../touchTarget';
+import { moveFocus } from './focus';
 import { ViewerLabels } from './labels';
 import { describeFailure } from './playbackFailureText';
-import { formatTime, placeLabel } from './seekMath';
+import { placeLabel, type SeekScope } from './seekMath';
 import type { SeekMark } from './useDoubleTapSeek';
 import type { SwipeFeedback } from './useSwipeAdjust';
 
-/** The spinner; with a label, it says what is under way (a retry). */
+/** Round the play button, so that a stream that buffers with the controls up shows it plainly. */
+export const SPINNER_SIZE = 76;
+
+/**
+ * The spinner, drawn above the controls; with a label, it says what is under way (a retry). Screen
+ * readers hear it as a named progress indicator.
+ */
 export function LoadingIndicator({ label }: { label?: string }) {
   return (
     <View style={styles.center} pointerEvents="none" testID="video-loading">
-      <ActivityIndicator color="#ffffff" size="large" />
+      <ActivityIndicator
+        color="#ffffff"
+        size={SPINNER_SIZE}
+        aria-label={label ?? ViewerLabels.loading}
+      />
       {label ? (
         <Text
           style={[styles.mark, styles.pill, styles.below]}
@@ -27,8 +39,14 @@ export function LoadingIndicator({ label }: { label?: string }) {
   );
 }
 
-/** Says what failed and offers to open the stream again. */
+/**
+ * Says what failed and offers to open the stream again. Retry takes focus as the panel comes, as
+ * the controls that had it are gone.
+ */
 export function FailurePanel({ failure, onRetry }: { failure: PlaybackFailure; onRetry(): void }) {
+  // Paper types the button's ref as never empty.
+  const retry = useRef<View>(null) as RefObject<View>;
+  useEffect(() => moveFocus(retry.current), []);
   return (
     <View style={[styles.center, styles.shade]} testID="video-error">
       <Text style={styles.title}>{ViewerLabels.cannotPlay}</Text>
@@ -38,6 +56,7 @@ export function FailurePanel({ failure, onRetry }: { failure: PlaybackFailure; o
       <Button
         mode="contained"
         onPress={onRetry}
+        touchableRef={retry}
         testID="video-retry"
         style={styles.retry}
         contentStyle={styles.retryContent}
@@ -64,13 +83,18 @@ export function SeekMarkView({ mark }: { mark: SeekMark }) {
   );
 }
 
+/** A swipe's jump and where it lands, "+20 s · 0:38"; for a live stream, behind its edge. */
+export function seekFeedbackText(jump: number, target: number, scope: SeekScope): string {
+  const seconds = Math.round(jump);
+  const sign = seconds > 0 ? '+' : seconds < 0 ? '-' : '';
+  return `${sign}${Math.abs(seconds)} s · ${placeLabel(target, scope)}`;
+}
+
 export function SwipeFeedbackView({ feedback }: { feedback: SwipeFeedback }) {
   const text =
     feedback.kind === 'seek'
-      ? feedback.scope.live
-        ? placeLabel(feedback.target, feedback.scope)
-        : `${formatTime(feedback.target)} / ${formatTime(feedback.scope.duration)}`
-      : `Volume ${Math.round(feedback.volume * 100)}%`;
+      ? seekFeedbackText(feedback.target - feedback.from, feedback.target, feedback.scope)
+      : `${ViewerLabels.volume} ${Math.round(feedback.volume * 100)}%`;
   return (
     <View style={styles.center} pointerEvents="none" testID="video-swipe-feedback">
       <Text style={[styles.mark, styles.pill]}>{text}</Text>

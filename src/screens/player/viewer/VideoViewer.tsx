@@ -1,10 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { BOTTOM_BAR_HEIGHT, ControlsOverlay } from './ControlsOverlay';
+import { moveFocus, useScreenReaderOn } from './focus';
 import { GestureSurface } from './GestureSurface';
 import { ViewerLabels } from './labels';
+import { insetsWithin } from './safeArea';
 import { fitArea } from './seekMath';
 import { SettingsPanel } from './SettingsPanel';
 import {
@@ -23,6 +26,7 @@ import { useKeepAwakeOnceOpen, useRejoinLiveEdge, useRetry } from './useStreamLi
 import { useSwipeAdjust } from './useSwipeAdjust';
 import { useVideoPlayer } from './useVideoPlayer';
 import { useZoom } from './useZoom';
+import type { PictureCommand } from './viewerKeys';
 import { ViewerErrorBoundary } from './ViewerErrorBoundary';
 
 export interface VideoViewerProps {
@@ -56,8 +60,18 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
   const [scrubAt, setScrubAt] = useState<number | null>(null);
   // A drag cut short by a failure never ends on the bar, which is gone with the controls.
   if (!ready && scrubAt !== null) setScrubAt(null);
-  const controls = useControlsVisibility(playback.playing, menu.page !== null || scrubAt !== null);
+  // Keyboard or D-pad focus in the controls holds them, and so does a screen reader, whose user
+  // cannot see them go.
+  const [focusInside, setFocusInside] = useState(false);
+  const screenReader = useScreenReaderOn();
+  const controls = useControlsVisibility(
+    playback.playing,
+    menu.page !== null || scrubAt !== null || focusInside || screenReader,
+  );
   const [container, setContainer] = useState({ width: 0, height: 0 });
+  const screenInsets = useSafeAreaInsets();
+  const settingsButton = useRef<View>(null);
+  useFocusBackOnClose(menu.page !== null, settingsButton);
 
   // The controls and the settings come after the stream's first picture, so that mounting them
   // does not hold that picture back. In a picture-in-picture window only the picture shows: no
@@ -77,6 +91,7 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
     : fitArea(container.width, container.height, playback.aspectRatio ?? DEFAULT_ASPECT_RATIO);
   const areaStyle =
     container.width > 0 ? { width: area.width, height: area.height } : styles.unmeasured;
+  const insets = insetsWithin(screenInsets, container, area);
 
   const failed = playback.phase === 'failed' && playback.failure !== null && !retry.holding;
   // A paused, ended or failed stream stays in the app when the user leaves it.
@@ -94,6 +109,14 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
       if (playback.ended) player.seekTo(0);
       player.play();
     }
+    controls.show();
+  };
+
+  const onCommand = (command: PictureCommand) => {
+    if (command === 'playPause') playPause();
+    else if (command === 'back' || command === 'forward') {
+      taps.onDoubleTap(command === 'back' ? 'left' : 'right');
+    } else if (command === 'fullScreen') screen.toggle();
     controls.show();
   };
 
@@ -124,10 +147,10 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
               onSwipeVolume: swipe.moveVolume,
               onSwipeVolumeEnd: swipe.endVolume,
               onPinchEnd: zoom.onPinchEnd,
+              onCommand,
             }}
           />
         ) : null}
-        {loading ? <LoadingIndicator label={retrying ? ViewerLabels.retrying : undefined} /> : null}
         {taps.mark && !inWindow ? <SeekMarkView mark={taps.mark} /> : null}
         {swipe.feedback && !inWindow ? <SwipeFeedbackView feedback={swipe.feedback} /> : null}
         {menu.audioNotice && !inWindow ? <NoticeView text={menu.audioNotice} /> : null}
@@ -136,7 +159,10 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
             playback={playback}
             scrubAt={scrubAt}
             fullScreen={screen.fullScreen}
+            insets={insets}
+            settingsRef={settingsButton}
             handlers={{
+              onFocusWithin: setFocusInside,
               onPlayPause: playPause,
               onScrub: setScrubAt,
               onSeek: (seconds) => {
@@ -155,13 +181,25 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
             }}
           />
         ) : null}
-        {settled ? <SettingsPanel menu={menu} /> : null}
+        {/* Over the controls: a stream that buffers must not look as if it played. */}
+        {loading ? <LoadingIndicator label={retrying ? ViewerLabels.retrying : undefined} /> : null}
         {failed && playback.failure ? (
           <FailurePanel failure={playback.failure} onRetry={retry.retry} />
         ) : null}
       </View>
+      {/* Over the whole page rather than the picture, so that it has room at 200% text. */}
+      {settled ? <SettingsPanel menu={menu} insets={screenInsets} /> : null}
     </View>
   );
+}
+
+/** When the menu closes, focus goes back to the button that opened it. */
+function useFocusBackOnClose(open: boolean, opener: { current: View | null }) {
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (wasOpen.current && !open) moveFocus(opener.current);
+    wasOpen.current = open;
+  }, [open, opener]);
 }
 
 /**

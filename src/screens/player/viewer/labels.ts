@@ -25,4 +25,7 @@ export const ViewerLabels = {
   position: 'Position',
   behindLive: 'behind live',
   of: 'of',
+  showControls: 'Show controls',
+  volume: 'Volume',
+  loading: 'Loading',
 } as const;

@@ -37,7 +37,10 @@ export interface PlaybackState {
   pictureInPicture: boolean;
   /** Rises each time the stream is opened again. */
   attempt: number;
-  /** The stream's first picture is on screen: what stands over it may come now. */
+  /**
+   * The stream's first picture is on screen, or it opened without one (audio only): what stands
+   * over it may come now.
+   */
   pictureShown: boolean;
 }
 
@@ -65,6 +68,13 @@ export const initialPlaybackState: PlaybackState = {
 
 type Action = PlayerEvent | { type: 'openTimeout' } | { type: 'stallTimeout' } | { type: 'reset' };
 
+/**
+ * A stall is the viewer's own verdict, not the player's: the player kept waiting, and a position
+ * that moves on again means the data came after all. A failure the player reported stays.
+ */
+const healsStall = (state: PlaybackState, position: number) =>
+  state.phase === 'failed' && state.failure?.kind === 'stalled' && position !== state.position;
+
 export function playbackReducer(state: PlaybackState, event: Action): PlaybackState {
   switch (event.type) {
     case 'load':
@@ -78,9 +88,11 @@ export function playbackReducer(state: PlaybackState, event: Action): PlaybackSt
         live: state.live || event.live,
         ended: false,
         aspectRatio: event.aspectRatio ?? state.aspectRatio,
+        // A stream without a picture (audio only) is ready for its controls as it opens.
+        pictureShown: state.pictureShown || event.aspectRatio === undefined,
       };
-    case 'progress':
-      return {
+    case 'progress': {
+      const next = {
         ...state,
         position: event.position,
         buffered: event.buffered,
@@ -89,6 +101,10 @@ export function playbackReducer(state: PlaybackState, event: Action): PlaybackSt
           event.duration !== undefined && event.duration > 0 ? event.duration : state.duration,
         ended: state.ended && event.position >= state.duration,
       };
+      return healsStall(state, event.position)
+        ? { ...next, phase: 'ready', failure: null, buffering: false, playing: true }
+        : next;
+    }
     case 'buffering':
       return { ...state, buffering: event.buffering };
     case 'playing':

@@ -5,7 +5,8 @@ import type { PlaybackState } from './usePlaybackState';
 import { canSeek, seekRange, swipeSeekTarget, swipeVolume, type SeekScope } from './seekMath';
 
 export type SwipeFeedback =
-  { kind: 'seek'; target: number; scope: SeekScope } | { kind: 'volume'; volume: number };
+  | { kind: 'seek'; from: number; target: number; scope: SeekScope }
+  | { kind: 'volume'; volume: number };
 
 /**
  * A horizontal swipe seeks (once, when the finger lifts); a vertical one sets the player's own
@@ -32,7 +33,7 @@ export function useSwipeAdjust(player: VideoPlayer, playback: PlaybackState) {
     const target = swipeSeekTarget(start.current.position, dx, width, seekRange(scope));
     start.current.target = target;
     start.current.seeking = true;
-    setFeedback({ kind: 'seek', target, scope });
+    setFeedback({ kind: 'seek', from: start.current.position, target, scope });
   }, []);
 
   const endSeek = useCallback(() => {

@@ -161,14 +161,14 @@ describe('gestures on the picture', () => {
     expect(player.seeks).toEqual([10]);
   });
 
-  it('hide the controls for a swipe, which shows its target on a backdrop', () => {
+  it('hide the controls for a swipe, which shows its jump and its target on a backdrop', () => {
     const { player } = playing({ duration: 60 });
     layOut('video-gesture-surface', 400, 225);
     const swipe = pressPan('video-swipe-seek');
     swipe.down(100);
     swipe.move(300);
     expect(controlsShown()).toBe(false);
-    expect(screen.getByTestId('video-swipe-feedback')).toHaveTextContent('0:30 / 1:00');
+    expect(screen.getByTestId('video-swipe-feedback')).toHaveTextContent('+30 s · 0:30');
     swipe.up(300);
     expect(player.seeks).toEqual([30]);
     expect(screen.queryByTestId('video-swipe-feedback')).toBeNull();

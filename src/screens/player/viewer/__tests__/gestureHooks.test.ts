@@ -124,6 +124,7 @@ describe('horizontal swipe', () => {
     expect(player.seeks.length).toBe(seeksBefore);
     expect(hook.result.current.swipe.feedback).toEqual({
       kind: 'seek',
+      from: 10,
       target: 40,
       scope: { live: false, duration: 60, seekable: 60 },
     });
