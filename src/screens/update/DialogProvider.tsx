@@ -1,5 +1,12 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { usePlatform } from '../../platform/PlatformProvider';
 import type { PictureInPictureStatus } from '../../platform/video/types';
@@ -15,9 +22,38 @@ export function useDialogs(): DialogService {
   return dialogs;
 }
 
+/** `inert` keeps focus and clicks out of a view on web; react-native's declarations lack it. */
+const InertView = View as ComponentType<ViewProps & { inert?: boolean }>;
+
+/**
+ * What a modal dialog leaves of the views behind it: nothing a screen reader can reach (TalkBack
+ * through `no-hide-descendants`, browsers through aria-hidden) and, on web, nothing that takes
+ * focus or clicks.
+ */
+const behindModal = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  inert: true,
+} as const;
+
+/** The pages under the dialogs, hidden from assistive technology while a dialog is open. */
+function PageLayer({ stack, children }: { stack: DialogStack; children: ReactNode }) {
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  return (
+    <InertView
+      style={styles.fill}
+      testID="page-under-dialogs"
+      {...(entries.length > 0 ? behindModal : {})}
+    >
+      {children}
+    </InertView>
+  );
+}
+
 /**
  * Hosts the dialog stack over its children. Dialogs close when the provider goes away. While the
- * picture shows in a picture-in-picture window they stay open but are not drawn over it.
+ * picture shows in a picture-in-picture window they stay open but are not drawn over it. The
+ * topmost dialog is modal: the pages and the dialogs under it are hidden from screen readers.
  */
 export function DialogProvider({ children }: { children: ReactNode }) {
   const { back, video } = usePlatform();
@@ -29,7 +65,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={stack}>
       <View style={styles.fill}>
-        {children}
+        <PageLayer stack={stack}>{children}</PageLayer>
         <DialogHost stack={stack} pictureInPicture={video.pictureInPicture} />
       </View>
     </DialogContext.Provider>
@@ -56,27 +92,51 @@ function DialogHost({
       pointerEvents="box-none"
       testID="dialog-host"
     >
-      {entries.map((entry) => (
-        <DialogFrame key={entry.id} entry={entry} stack={stack} />
+      {entries.map((entry, index) => (
+        <DialogFrame
+          key={entry.id}
+          entry={entry}
+          stack={stack}
+          covered={index < entries.length - 1}
+        />
       ))}
     </View>
   );
 }
 
-/** One modal layer: a barrier that closes this dialog when tapped, and the dialog centred on it. */
-function DialogFrame({ entry, stack }: { entry: DialogEntry; stack: DialogStack }) {
+/**
+ * One modal layer: a barrier that closes this dialog when tapped, and the dialog centred on it.
+ * The barrier is for touch only: keyboards and screen readers close a dialog with back (Escape).
+ */
+function DialogFrame({
+  entry,
+  stack,
+  covered,
+}: {
+  entry: DialogEntry;
+  stack: DialogStack;
+  /** A newer dialog lies on top of this one. */
+  covered: boolean;
+}) {
   return (
-    <View style={StyleSheet.absoluteFill} testID="dialog-layer">
+    <InertView
+      style={StyleSheet.absoluteFill}
+      testID="dialog-layer"
+      {...(covered ? behindModal : {})}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => stack.close(entry.id)}
-        accessibilityLabel="Dismiss"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        focusable={false}
+        tabIndex={-1}
         testID="dialog-barrier"
       />
       <View style={styles.centre} pointerEvents="box-none">
         {entry.builder()}
       </View>
-    </View>
+    </InertView>
   );
 }
 

@@ -71,7 +71,8 @@ function renderPlayer(
   return { platform, view, request: full, removePage };
 }
 
-const prompts = () => screen.queryAllByTestId('update-prompt');
+/** Every prompt drawn, those covered by a newer one (hidden from screen readers) too. */
+const prompts = () => screen.queryAllByTestId('update-prompt', { includeHiddenElements: true });
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const settle = () => act(async () => undefined);
 

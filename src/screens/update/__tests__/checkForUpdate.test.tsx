@@ -39,7 +39,9 @@ function setup() {
   return { platform, view, check };
 }
 
-const prompts = () => screen.queryAllByTestId('update-prompt');
+/** Every prompt drawn, those covered by a newer one (hidden from screen readers) too. */
+const ALL = { includeHiddenElements: true };
+const prompts = () => screen.queryAllByTestId('update-prompt', ALL);
 const settle = () => act(async () => undefined);
 
 describe('the prompt', () => {
@@ -89,7 +91,7 @@ describe('the prompt', () => {
     const { check } = setup();
     await check('v2', { ar: 'first' });
     await check('v2', { ar: 'second' });
-    const barriers = screen.getAllByTestId('dialog-barrier');
+    const barriers = screen.getAllByTestId('dialog-barrier', ALL);
     fireEvent.press(barriers[barriers.length - 1]!);
     expect(prompts()).toHaveLength(1);
   });
@@ -98,7 +100,7 @@ describe('the prompt', () => {
     const { platform, check } = setup();
     await check('v2');
     await check('v2');
-    fireEvent.press(screen.getAllByText(EXIT_LABEL)[1]!);
+    fireEvent.press(screen.getAllByText(EXIT_LABEL, ALL)[1]!);
     expect(platform.app.closeRequests).toBe(1);
     expect(prompts()).toHaveLength(2);
   });
@@ -184,5 +186,46 @@ describe('download', () => {
     expect(platform.urlLauncher.opened).toEqual([]);
     expect(platform.console.uncaught).toHaveLength(reports);
     expect(prompts()).toHaveLength(1);
+  });
+});
+
+describe('the prompt as a modal dialog', () => {
+  it('is a dialog named by its title, with the Arabic labels marked as Arabic', async () => {
+    const { check } = setup();
+    await check('v2');
+    const dialog = screen.getByTestId('update-prompt');
+    const title = screen.getByText(UPDATE_TITLE);
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(title.props.nativeID).toBeTruthy();
+    expect(dialog.props['aria-labelledby']).toBe(title.props.nativeID);
+    for (const label of [EXIT_LABEL, DOWNLOAD_LABEL]) {
+      expect(screen.getByText(label).props).toMatchObject({
+        lang: 'ar',
+        accessibilityLanguage: 'ar',
+      });
+    }
+  });
+
+  it('hides the page, and every prompt but the topmost, from screen readers while open', async () => {
+    const { platform, check } = setup();
+    const page = () => screen.getByTestId('page-under-dialogs', ALL);
+    expect(page().props.importantForAccessibility).toBeUndefined();
+    await check('v2', { ar: 'first' });
+    expect(page().props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      'aria-hidden': true,
+    });
+    await check('v2', { ar: 'second' });
+    // Only the newest prompt, and its own barrier-free card, is left to a screen reader.
+    expect(prompts()).toHaveLength(2);
+    expect(screen.getAllByTestId('update-prompt')).toHaveLength(1);
+    expect(screen.getByTestId('update-text')).toHaveTextContent('second', { exact: false });
+    expect(screen.queryByTestId('dialog-barrier')).toBeNull();
+
+    act(() => void platform.back.press());
+    expect(screen.getByTestId('update-text')).toHaveTextContent('first', { exact: false });
+    act(() => void platform.back.press());
+    expect(page().props.importantForAccessibility).toBeUndefined();
+    expect(page().props['aria-hidden']).toBeUndefined();
   });
 });
