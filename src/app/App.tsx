@@ -57,6 +57,7 @@ export function App({
   startupConfig?: StartupConfig;
 }) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const FullScreenAds = platform.ads.FullScreenLayer;
   const [closed, setClosed] = useState(platform.app.closed);
 
   // Asked on every render of the root, as the launch and home pages must stay upright.
@@ -108,6 +109,8 @@ export function App({
                     </NavigationContainer>
                   </DialogProvider>
                 )}
+                {/* Full-screen ads stand over everything, the closed app included. */}
+                {FullScreenAds ? <FullScreenAds /> : null}
               </PaperProvider>
             </SafeAreaProvider>
           </StartupConfigContext.Provider>

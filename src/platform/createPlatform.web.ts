@@ -31,7 +31,8 @@ export function createPlatform(): Platform {
     urlLauncher: createWebUrlLauncher(),
     back: createWebBack(),
     console,
-    ads: createFakeAds({ delayMs: 600 }),
+    // A shown interstitial stays until the person at the preview closes it, as on a phone.
+    ads: createFakeAds({ delayMs: 600, showDurationMs: null }),
     video: createWebVideo(),
     keepAwake: createKeepAwake(),
     systemBars: createWebSystemBars(),

@@ -136,6 +136,11 @@ export interface AdPorts {
   admob: AdmobPort;
   meta: MetaPort;
   unity: UnityPort;
+  /**
+   * What the networks draw over the whole app by themselves: nothing on a phone, where each SDK
+   * opens an activity of its own for a full-screen ad; the fakes' stand-in boxes in the preview.
+   */
+  FullScreenLayer?: ComponentType;
 }
 
 export type { Subscription };

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { FakeAdBox, styledSize, type FakeSdkCall } from '../../../fakes/FakeAdBox';
+import { FakeAdScreens } from '../../../fakes/FakeAdScreens';
 import { FakeEventEmitter } from '../../../fakes/FakeEventEmitter';
 import type {
   MetaAudienceNetworkEvents,
@@ -25,6 +26,8 @@ export interface FakeMetaInterstitial {
   /** Built on the activity that was current then; gone once that activity is destroyed. */
   activity: number;
   pendingShow: ReturnType<typeof setTimeout> | null;
+  /** Takes its drawn screen away, while it is on screen. */
+  takeOffScreen: (() => void) | null;
 }
 
 export interface FakeMetaOptions {
@@ -33,6 +36,8 @@ export interface FakeMetaOptions {
   /** How long the SDK's initialisation takes. */
   initDelayMs?: number;
   onCall?: FakeSdkCall;
+  /** Where a shown interstitial is drawn. */
+  screens?: FakeAdScreens;
 }
 
 const NO_FILL = { errorCode: 1001, errorMessage: 'No Fill' };
@@ -70,13 +75,16 @@ export class FakeMetaAudienceNetwork {
   private readonly initWaiters: ((failure: string | null) => void)[] = [];
   private readonly events = new FakeEventEmitter<MetaAudienceNetworkEvents>();
   private readonly onCall: FakeSdkCall;
+  readonly screens: FakeAdScreens;
 
   constructor(options: FakeMetaOptions | number = {}) {
     const {
       delayMs = 1000,
       initDelayMs = delayMs,
       onCall = () => undefined,
+      screens = new FakeAdScreens(),
     } = typeof options === 'number' ? { delayMs: options } : options;
+    this.screens = screens;
     this.delayMs = delayMs;
     this.initDelayMs = initDelayMs;
     this.onCall = onCall;
@@ -108,6 +116,8 @@ export class FakeMetaAudienceNetwork {
     if (!ad) throw new Error(`No interstitial of ${placementId} is on screen`);
     ad.onScreen = false;
     ad.invalidated = invalidated;
+    ad.takeOffScreen?.();
+    ad.takeOffScreen = null;
     this.emit(ad, 'dismissed', { invalidated });
     if (ad.releaseWhenClosed) ad.released = true;
   }
@@ -167,6 +177,7 @@ export class FakeMetaAudienceNetwork {
       releaseWhenClosed: false,
       activity: this.activity,
       pendingShow: null,
+      takeOffScreen: null,
     };
     this.interstitials.set(placementId, ad);
     const outcome = this.interstitialOutcomes.shift() ?? this.defaultInterstitialOutcome;
@@ -195,6 +206,16 @@ export class FakeMetaAudienceNetwork {
       if (!this.showable(ad)) return false;
       ad.onScreen = true;
       this.shown.push(ad);
+      // AudienceNetworkActivity over the app: its close button, or back, ends it as invalidated.
+      ad.takeOffScreen = this.screens.open({
+        label: 'Meta interstitial',
+        testID: 'ad-meta-interstitial',
+        closableAfterMs: 0,
+        onClosed: () => {
+          ad.takeOffScreen = null;
+          if (ad.onScreen) this.dismiss(placementId);
+        },
+      });
       setTimeout(() => {
         this.emit(ad, 'displayed');
         this.emit(ad, 'loggingImpression');

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 
 import { FakeAdBox, styledSize, type FakeSdkCall } from '../../../fakes/FakeAdBox';
+import { FakeAdScreens } from '../../../fakes/FakeAdScreens';
 import { FakeEventEmitter } from '../../../fakes/FakeEventEmitter';
 import type {
   UnityAdsEvents,
@@ -15,7 +16,16 @@ export interface FakeUnityOptions {
   /** How long initialisation and each load take. */
   delayMs?: number;
   onCall?: FakeSdkCall;
+  /** Where a shown ad is drawn. */
+  screens?: FakeAdScreens;
 }
+
+/**
+ * A Unity interstitial's video: skippable after a few seconds, and back does nothing before that
+ * (AdUnitActivity.onKeyDown hands the key to the ad's web view, which ignores it until then).
+ */
+export const UNITY_SKIP_AFTER_MS = 5000;
+export const UNITY_VIDEO_MS = 15_000;
 
 const INIT_FAILED = { code: 'INTERNAL_ERROR', message: 'Initialization failed' };
 
@@ -44,12 +54,18 @@ export class FakeUnityAds {
   readonly loaded = new Set<string>();
   /** Placements shown to the user, in order. */
   readonly shown: string[] = [];
-  showDurationMs = 5000;
+  /** When the scripted user closes a shown ad (it completed); null: only a close on its screen. */
+  showDurationMs: number | null = 5000;
+  readonly screens: FakeAdScreens;
   private readonly events = new FakeEventEmitter<UnityAdsEvents>();
 
   constructor(options: FakeUnityOptions | number = {}) {
-    const { delayMs = 1000, onCall = () => undefined } =
-      typeof options === 'number' ? { delayMs: options } : options;
+    const {
+      delayMs = 1000,
+      onCall = () => undefined,
+      screens = new FakeAdScreens(),
+    } = typeof options === 'number' ? { delayMs: options } : options;
+    this.screens = screens;
     this.delayMs = delayMs;
     this.module = {
       initialize: (gameId, testMode, disableOnTestLab) => {
@@ -144,10 +160,25 @@ export class FakeUnityAds {
       return;
     }
     this.shown.push(placementId);
-    this.later(
-      () => this.events.emit('onShowComplete', { placementId, state: 'COMPLETED' }),
-      this.showDurationMs,
-    );
+    const shownAt = Date.now();
+    let done = false;
+    const complete = (state: 'COMPLETED' | 'SKIPPED') => {
+      if (done) return;
+      done = true;
+      this.events.emit('onShowComplete', { placementId, state });
+    };
+    const takeOff = this.screens.open({
+      label: 'Unity interstitial',
+      testID: 'ad-unity-interstitial',
+      closableAfterMs: UNITY_SKIP_AFTER_MS,
+      onClosed: () => complete(Date.now() - shownAt >= UNITY_VIDEO_MS ? 'COMPLETED' : 'SKIPPED'),
+    });
+    const after = this.showDurationMs;
+    if (after === null) return;
+    this.later(() => {
+      takeOff();
+      complete('COMPLETED');
+    }, after);
   }
 }
 

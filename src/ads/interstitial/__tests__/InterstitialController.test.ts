@@ -110,7 +110,7 @@ describe('AdMob', () => {
     advance(LOAD_DELAY + 15_000);
     const [ad] = ads.admob.interstitials;
     expect(ad!.released).toBe(false);
-    advance(ads.admob.showDurationMs);
+    advance(ads.admob.showDurationMs!);
     expect(ad!.releaseCount).toBe(1);
     controller.dispose();
     expect(ad!.releaseCount).toBe(1);

@@ -6,6 +6,7 @@ import type {
   AdmobInterstitial,
   AdmobInterstitialCallbacks,
 } from '../types';
+import { FakeAdScreens } from '../../../../modules/fakes/FakeAdScreens';
 import { makeFakeAdmobBannerView } from './FakeAdmobBannerView';
 import type { LoadOutcome, SdkJournal } from './FakeAds';
 
@@ -158,8 +159,29 @@ export class FakeAdmobInterstitialObject implements AdmobInterstitial {
       );
       return;
     }
-    // The user closes the ad after a while.
-    setTimeout(() => this.callbacks?.onDismissed(this), this.owner.showDurationMs);
+    // The SDK's AdActivity over the app: its close button from the start, and back closes it too
+    // (the activity is the SDK's own: invertase/react-native-firebase#228). Either reports the
+    // dismissal.
+    let dismissed = false;
+    const dismiss = () => {
+      if (dismissed) return;
+      dismissed = true;
+      this.callbacks?.onDismissed(this);
+    };
+    const takeOff = this.owner.screens.open({
+      label: 'AdMob interstitial',
+      testID: 'ad-admob-interstitial',
+      closableAfterMs: 0,
+      onClosed: dismiss,
+    });
+    // The scripted user closes the ad after a while; without a script, a person does.
+    const after = this.owner.showDurationMs;
+    if (after !== null) {
+      setTimeout(() => {
+        takeOff();
+        dismiss();
+      }, after);
+    }
   }
 
   release(): void {
@@ -180,12 +202,15 @@ export class FakeAdmob {
   defaultInterstitialOutcome: LoadOutcome = 'load';
   /** 'event': the SDK reports failed-to-show; 'throw': show() rejects (ad not ready). */
   showFailure: 'none' | 'event' | 'throw' = 'none';
-  showDurationMs = 5000;
+  /** When the scripted user closes a shown ad; null: only a close on its screen does. */
+  showDurationMs: number | null = 5000;
   readonly BannerView = makeFakeAdmobBannerView(this);
 
   constructor(
     readonly journal: SdkJournal,
     public delayMs: number,
+    /** Where a shown interstitial is drawn. */
+    readonly screens: FakeAdScreens = new FakeAdScreens(),
   ) {}
 
   async initialize(): Promise<void> {

@@ -10,12 +10,14 @@ import {
   type FakeMetaLoadOutcome,
 } from '../../../../modules/meta-audience-network/src/fakes/FakeMetaAudienceNetworkModule';
 import { FakeUnityAds } from '../../../../modules/unity-ads/src/fakes/FakeUnityAdsModule';
+import { FakeAdScreens } from '../../../../modules/fakes/FakeAdScreens';
 import { createMetaBannerPart } from '../native/metaBanner';
 import { createMetaInterstitialPart } from '../native/metaInterstitial';
 import { createUnityBannerPart } from '../native/unityBanner';
 import { createUnityCore } from '../native/unityCore';
 import type { AdPorts, MetaPort, UnityPort } from '../types';
 import { FakeAdmob } from './FakeAdmob';
+import { makeFakeFullScreenLayer } from './FakeFullScreenLayer';
 
 export type SdkName = 'admob' | 'meta' | 'unity';
 
@@ -45,6 +47,11 @@ export type LoadOutcome = FakeMetaLoadOutcome;
 export interface FakeAdsOptions {
   /** Delay before an SDK answers a load or an initialisation. */
   delayMs?: number;
+  /**
+   * When a scripted user closes a shown interstitial; null leaves it on screen until a person
+   * closes it, as on a phone (the web preview).
+   */
+  showDurationMs?: number | null;
 }
 
 const META_KNOBS = [
@@ -110,24 +117,36 @@ export interface FakeAdPorts extends AdPorts {
   meta: FakeMeta;
   unity: FakeUnity;
   journal: SdkJournal;
+  /** The interstitials on screen, drawn by `FullScreenLayer`. */
+  screens: FakeAdScreens;
 }
 
 export function createFakeAds(options: FakeAdsOptions = {}): FakeAdPorts {
   const journal = new SdkJournal();
   const delayMs = options.delayMs ?? 1000;
+  const screens = new FakeAdScreens();
   // The SDK initialises at once, so a load answers after one delay, as AdMob's does.
   const meta = new FakeMetaAudienceNetwork({
     delayMs,
     initDelayMs: 0,
     onCall: (op, args) => journal.record('meta', op, ...args),
+    screens,
   });
   const unity = new FakeUnityAds({
     delayMs,
     onCall: (op, args) => journal.record('unity', op, ...args),
+    screens,
   });
+  const admob = new FakeAdmob(journal, delayMs, screens);
+  if (options.showDurationMs !== undefined) {
+    admob.showDurationMs = options.showDurationMs;
+    unity.showDurationMs = options.showDurationMs;
+  }
   return {
     journal,
-    admob: new FakeAdmob(journal, delayMs),
+    screens,
+    FullScreenLayer: makeFakeFullScreenLayer(screens),
+    admob,
     meta: withKnobs(
       { ...createMetaInterstitialPart(meta.module), ...createMetaBannerPart(meta.BannerView) },
       meta,

@@ -1,9 +1,5 @@
 import { useMemo, useLayoutEffect, useRef } from 'react';
-import {
-  StyleSheet,
-  type AccessibilityActionEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useFocusRing } from './focus';
