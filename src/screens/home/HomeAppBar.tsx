@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -53,17 +53,20 @@ export function HomeAppBar({ onMenuSelected }: { onMenuSelected(value: string): 
           />
         }
       >
-        {MENU_VALUES.map((value) => (
-          <Menu.Item
-            key={value}
-            testID={`menu-${value}`}
-            title={value}
-            onPress={() => {
-              close();
-              onMenuSelected(value);
-            }}
-          />
-        ))}
+        {/* Paper gives each entry the role menuitem but no menu around them. */}
+        <View role="menu" aria-label="Menu">
+          {MENU_VALUES.map((value) => (
+            <Menu.Item
+              key={value}
+              testID={`menu-${value}`}
+              title={value}
+              onPress={() => {
+                close();
+                onMenuSelected(value);
+              }}
+            />
+          ))}
+        </View>
       </Menu>
     </Appbar.Header>
   );

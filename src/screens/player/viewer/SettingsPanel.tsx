@@ -163,7 +163,7 @@ export function SettingsPanel({
         tabIndex={-1}
         testID="video-settings-backdrop"
       />
-      <KeyView style={styles.panel} onKeyDown={onKeyDown}>
+      <KeyView style={styles.panel} onKeyDown={onKeyDown} testID="video-settings-panel">
         <View style={styles.header}>
           <ControlButton
             icon={atRoot ? 'close' : 'arrow-left'}

@@ -99,6 +99,7 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
   useEffect(() => {
     player.setPictureInPictureOnLeave(windowOnLeave);
   }, [player, windowOnLeave]);
+  useControlsBackAfterFailure(failed, controls.show);
   const retrying = playback.attempt > 0 && playback.phase !== 'ready';
   const loading =
     playback.phase === 'opening' || (ready && playback.buffering) || (retrying && !failed);
@@ -191,6 +192,18 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
       {settled ? <SettingsPanel menu={menu} insets={screenInsets} /> : null}
     </View>
   );
+}
+
+/**
+ * The controls come back as the failure panel goes (a stall that healed, a retry that worked):
+ * the panel's Retry held the focus, and a keyboard needs something to land on.
+ */
+function useControlsBackAfterFailure(failed: boolean, show: () => void) {
+  const wasFailed = useRef(failed);
+  useEffect(() => {
+    if (wasFailed.current && !failed) show();
+    wasFailed.current = failed;
+  }, [failed, show]);
 }
 
 /** When the menu closes, focus goes back to the button that opened it. */

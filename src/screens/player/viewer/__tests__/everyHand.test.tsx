@@ -1,0 +1,229 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { FakeStream } from '../../../../platform/video/fakes/FakeVideo';
+import { insetsWithin } from '../safeArea';
+import { seekFeedbackText } from '../StatusLayers';
+import { CONTROLS_HIDE_MS } from '../useControlsVisibility';
+import { STALL_TIMEOUT_MS } from '../usePlaybackState';
+import { pictureCommand, seekKeyTarget } from '../viewerKeys';
+import { mount } from './viewerHarness';
+
+jest.useFakeTimers();
+
+const controlsShown = () => screen.queryByTestId('video-controls') !== null;
+
+function playing(stream: FakeStream = { duration: 240 }) {
+  const harness = mount();
+  act(() => harness.video.current.open(stream));
+  return { ...harness, player: harness.video.current };
+}
+
+/** A key pressed on a view, as react-native-web and Android's key events deliver it. */
+function press(testID: string, key: string) {
+  const event = { nativeEvent: { key }, preventDefault: jest.fn(), stopPropagation: jest.fn() };
+  fireEvent(screen.getByTestId(testID), 'keyDown', event);
+  return event;
+}
+
+describe('a stall that heals', () => {
+  it('takes the failure panel away and gives the controls back once playback moves on', () => {
+    const { player } = playing();
+    act(() => player.buffer(true));
+    act(() => jest.advanceTimersByTime(STALL_TIMEOUT_MS));
+    expect(screen.getByTestId('video-error')).toBeTruthy();
+    expect(controlsShown()).toBe(false);
+    act(() => player.advance(2));
+    expect(screen.queryByTestId('video-error')).toBeNull();
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    // Back as the panel goes, for the keyboard whose focus was on its Retry.
+    expect(controlsShown()).toBe(true);
+    expect(player.opens).toBe(1);
+  });
+
+  it('keeps a failure the player reported, whatever progress comes after', () => {
+    const { player } = playing();
+    act(() => player.fail({ kind: 'network', detail: 'gone' }));
+    act(() => player.advance(2));
+    expect(screen.getByTestId('video-error')).toBeTruthy();
+  });
+});
+
+describe('what the controls show', () => {
+  it('draws the spinner above the controls while a stream buffers with them up', () => {
+    const { player } = playing();
+    act(() => player.buffer(true));
+    expect(controlsShown()).toBe(true);
+    // Later siblings are drawn over earlier ones.
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('"video-loading"')).toBeGreaterThan(tree.indexOf('"video-controls"'));
+    expect(tree.indexOf('"video-loading"')).toBeGreaterThan(-1);
+  });
+
+  it('gives an audio-only stream its controls as it opens, with no picture to wait for', () => {
+    playing({ duration: 180, audioOnly: true });
+    expect(controlsShown()).toBe(true);
+    expect(screen.getByTestId('video-gesture-surface')).toBeTruthy();
+  });
+
+  it('shows the app volume only below full', () => {
+    const { player } = playing();
+    expect(screen.queryByTestId('video-volume')).toBeNull();
+    act(() => player.setVolume(0.4));
+    expect(screen.getByTestId('video-volume').props['aria-label']).toBe('Volume 40%');
+  });
+
+  it.each([
+    [20, 38, { live: false, duration: 240, seekable: 240 }, '+20 s · 0:38'],
+    [-10, 5, { live: false, duration: 240, seekable: 240 }, '-10 s · 0:05'],
+    [0, 12, { live: false, duration: 240, seekable: 240 }, '0 s · 0:12'],
+  ])(
+    'shows a swipe of %d s landing at %d s as its jump and its target',
+    (jump, at, scope, text) => {
+      expect(seekFeedbackText(jump, at, scope)).toBe(text);
+    },
+  );
+});
+
+describe('keyboard and D-pad', () => {
+  it('keeps the controls while focus is inside them, and lets them hide once it leaves', () => {
+    playing();
+    fireEvent(screen.getByTestId('video-controls'), 'focus', { target: null });
+    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS * 3));
+    expect(controlsShown()).toBe(true);
+    fireEvent(screen.getByTestId('video-controls'), 'blur');
+    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS));
+    expect(controlsShown()).toBe(false);
+  });
+
+  it('names the picture Show controls; its keys play, pause, jump 10 s and bring the controls', () => {
+    const { player } = playing();
+    act(() => player.advance(30));
+    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS));
+    expect(controlsShown()).toBe(false);
+    const picture = screen.getByTestId('video-gesture-surface');
+    expect(picture.props).toMatchObject({ role: 'button', 'aria-label': 'Show controls' });
+    const space = press('video-gesture-surface', ' ');
+    expect(space.preventDefault).toHaveBeenCalled();
+    expect(player.paused).toBe(true);
+    expect(controlsShown()).toBe(true);
+    press('video-gesture-surface', 'k');
+    expect(player.paused).toBe(false);
+    press('video-gesture-surface', 'ArrowRight');
+    expect(player.seeks).toEqual([40]);
+    const other = press('video-gesture-surface', 'x');
+    expect(other.preventDefault).not.toHaveBeenCalled();
+  });
+
+  it('moves the seek bar by keys, and speaks its value as time', () => {
+    const { player } = playing();
+    act(() => player.advance(65));
+    const bar = screen.getByTestId('video-seek-bar');
+    expect(bar.props['aria-valuetext']).toBe('1:05 of 4:00');
+    press('video-seek-bar', 'ArrowRight');
+    press('video-seek-bar', 'ArrowRight');
+    press('video-seek-bar', 'Home');
+    expect(player.seeks).toEqual([75, 85, 0]);
+  });
+
+  it.each([
+    [' ', 'playPause'],
+    ['K', 'playPause'],
+    ['ArrowLeft', 'back'],
+    ['f', 'fullScreen'],
+    ['Enter', 'showControls'],
+    ['Tab', null],
+  ])('reads %j on the picture as %s', (key, command) => {
+    expect(pictureCommand(key)).toBe(command);
+  });
+
+  it.each([
+    ['ArrowUp', 50, 60],
+    ['ArrowDown', 5, 0],
+    ['PageUp', 50, 80],
+    ['End', 50, 240],
+    ['Escape', 50, null],
+  ])('moves the seek bar by %s from %d s to %j', (key, from, to) => {
+    expect(seekKeyTarget(key, from, 240, 10)).toBe(to);
+  });
+});
+
+describe('the Settings menu by keys', () => {
+  it('is a menu of items, each section a group of radios with the checked one marked', () => {
+    playing();
+    fireEvent.press(screen.getByTestId('video-settings-button'));
+    expect(screen.getByTestId('video-settings-speed').props.role).toBe('menuitem');
+    fireEvent.press(screen.getByTestId('video-settings-speed'));
+    const normal = screen.getByTestId('video-speed-3');
+    expect(normal.props.role).toBe('radio');
+    expect(normal.props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('video-speed-0').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+  });
+
+  it('takes ↑ and ↓ inside the menu, so the page never scrolls under it', () => {
+    playing();
+    fireEvent.press(screen.getByTestId('video-settings-button'));
+    expect(press('video-settings-panel', 'ArrowDown').preventDefault).toHaveBeenCalled();
+    expect(press('video-settings-panel', 'Home').preventDefault).toHaveBeenCalled();
+    expect(press('video-settings-panel', 'a').preventDefault).not.toHaveBeenCalled();
+  });
+
+  it('says more rows follow while the list is longer than its room, and not at its end', () => {
+    playing();
+    fireEvent.press(screen.getByTestId('video-settings-button'));
+    fireEvent.press(screen.getByTestId('video-settings-speed'));
+    const rows = screen.getByTestId('video-settings-rows');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(rows, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 240, height: 150 },
+          contentSize: { width: 240, height: 400 },
+        },
+      });
+    // The mark is for the eye: a screen reader hears the list's own scrolling.
+    const more = () => screen.queryByTestId('video-settings-more', { includeHiddenElements: true });
+    scrollTo(0);
+    expect(more()).not.toBeNull();
+    scrollTo(200);
+    expect(more()).not.toBeNull();
+    scrollTo(250);
+    expect(more()).toBeNull();
+  });
+});
+
+describe('insets of the controls', () => {
+  it.each([
+    [
+      'a landscape cutout on the left, picture filling the width',
+      { top: 0, right: 0, bottom: 20, left: 44 },
+      { width: 800, height: 400 },
+      { width: 800, height: 400 },
+      { top: 0, right: 0, bottom: 20, left: 44 },
+    ],
+    [
+      'a cutout beside a letterboxed picture',
+      { top: 0, right: 0, bottom: 0, left: 44 },
+      { width: 800, height: 400 },
+      { width: 711, height: 400 },
+      { top: 0, right: 0, bottom: 0, left: 0 },
+    ],
+    [
+      'a portrait status bar above a centred picture',
+      { top: 24, right: 0, bottom: 16, left: 0 },
+      { width: 400, height: 800 },
+      { width: 400, height: 225 },
+      { top: 0, right: 0, bottom: 0, left: 0 },
+    ],
+    [
+      'a status bar over a full-screen picture',
+      { top: 24, right: 0, bottom: 16, left: 0 },
+      { width: 400, height: 800 },
+      { width: 400, height: 800 },
+      { top: 24, right: 0, bottom: 16, left: 0 },
+    ],
+  ])('keeps clear of %s', (_name, screenInsets, container, area, expected) => {
+    expect(insetsWithin(screenInsets, container, area)).toEqual(expected);
+  });
+});
