@@ -67,11 +67,32 @@ interface ScrollExtent {
 }
 
 const moreBelow = ({ offset, viewport, content }: ScrollExtent) => offset + viewport < content - 1;
+const moreAbove = ({ offset }: ScrollExtent) => offset > 1;
+
+/** The mark at one end of the rows while more of them lie beyond it; for the eye only. */
+function MoreMark({ edge }: { edge: 'top' | 'bottom' }) {
+  const top = edge === 'top';
+  return (
+    <View
+      style={[styles.more, top ? styles.moreTop : styles.moreBottom]}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      testID={top ? 'video-settings-more-above' : 'video-settings-more'}
+    >
+      <MaterialCommunityIcons
+        name={top ? 'chevron-up' : 'chevron-down'}
+        size={20}
+        color={ViewerColors.text}
+      />
+    </View>
+  );
+}
 
 /**
  * The "Settings" menu over the player: its root page, or the page of one section. It fits any
- * room (200% text, a landscape phone) by scrolling its rows, shows a mark while more rows follow
- * below, and opens a section scrolled to its checked row. Focus moves into it as it opens, to the
+ * room (200% text, a landscape phone) by scrolling its rows, shows a mark at each end beyond which
+ * more rows lie, and opens a section scrolled to its checked row. Focus moves into it as it opens, to the
  * checked row of a section or the row of the section just left, and ↑ ↓ move between the rows.
  */
 export function SettingsPanel({
@@ -230,17 +251,8 @@ export function SettingsPanel({
               </View>
             )}
           </ScrollView>
-          {moreBelow(extent) ? (
-            <View
-              style={styles.more}
-              pointerEvents="none"
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
-              testID="video-settings-more"
-            >
-              <MaterialCommunityIcons name="chevron-down" size={20} color={ViewerColors.text} />
-            </View>
-          ) : null}
+          {moreAbove(extent) ? <MoreMark edge="top" /> : null}
+          {moreBelow(extent) ? <MoreMark edge="bottom" /> : null}
         </View>
       </KeyView>
     </View>
@@ -279,10 +291,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     height: 24,
     alignItems: 'center',
-    justifyContent: 'flex-end',
     backgroundColor: 'rgba(28,28,28,0.85)',
   },
+  moreTop: { top: 0, justifyContent: 'flex-start' },
+  moreBottom: { bottom: 0, justifyContent: 'flex-end' },
 });

@@ -1,4 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { createFakePlatform } from '../../../../platform/fakes/createFakePlatform';
 
 import type { FakeStream } from '../../../../platform/video/fakes/FakeVideo';
 import { insetsWithin } from '../safeArea';
@@ -6,7 +10,8 @@ import { seekFeedbackText } from '../StatusLayers';
 import { CONTROLS_HIDE_MS } from '../useControlsVisibility';
 import { STALL_TIMEOUT_MS } from '../usePlaybackState';
 import { pictureCommand, seekKeyTarget } from '../viewerKeys';
-import { mount } from './viewerHarness';
+import { Harness, layOut, mount } from './viewerHarness';
+import { ViewerColors } from '../viewerTheme';
 
 jest.useFakeTimers();
 
@@ -169,7 +174,7 @@ describe('the Settings menu by keys', () => {
     expect(press('video-settings-panel', 'a').preventDefault).not.toHaveBeenCalled();
   });
 
-  it('says more rows follow while the list is longer than its room, and not at its end', () => {
+  it('marks each end of the list beyond which more rows lie', () => {
     playing();
     fireEvent.press(screen.getByTestId('video-settings-button'));
     fireEvent.press(screen.getByTestId('video-settings-speed'));
@@ -183,13 +188,16 @@ describe('the Settings menu by keys', () => {
         },
       });
     // The mark is for the eye: a screen reader hears the list's own scrolling.
-    const more = () => screen.queryByTestId('video-settings-more', { includeHiddenElements: true });
+    const marks = () =>
+      ['video-settings-more-above', 'video-settings-more'].filter(
+        (id) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null,
+      );
     scrollTo(0);
-    expect(more()).not.toBeNull();
+    expect(marks()).toEqual(['video-settings-more']);
     scrollTo(200);
-    expect(more()).not.toBeNull();
+    expect(marks()).toEqual(['video-settings-more-above', 'video-settings-more']);
     scrollTo(250);
-    expect(more()).toBeNull();
+    expect(marks()).toEqual(['video-settings-more-above']);
   });
 });
 
@@ -225,5 +233,72 @@ describe('insets of the controls', () => {
     ],
   ])('keeps clear of %s', (_name, screenInsets, container, area, expected) => {
     expect(insetsWithin(screenInsets, container, area)).toEqual(expected);
+  });
+});
+
+describe('insets on the page', () => {
+  const CUTOUT = { top: 0, right: 0, bottom: 20, left: 44 };
+
+  function landscapeWithCutout() {
+    const platform = createFakePlatform();
+    const view: RenderResult = render(
+      <SafeAreaInsetsContext.Provider value={CUTOUT}>
+        <Harness platform={platform} headers={{}} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    act(() => platform.video.current.open({ duration: 60 }));
+    // The viewer's page, as a landscape phone lays it out (the event reaches the page's own view).
+    layOut('video-viewer', 800, 400);
+    return { platform, view };
+  }
+
+  const padding = (testID: string) => {
+    const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    return {
+      top: style.paddingTop,
+      right: style.paddingRight,
+      bottom: style.paddingBottom,
+      left: style.paddingLeft,
+    };
+  };
+
+  it('keeps the full-screen controls and the Settings menu clear of a cutout and the gesture bar', () => {
+    landscapeWithCutout();
+    fireEvent.press(screen.getByTestId('video-fullscreen-button'));
+    expect(padding('video-controls')).toEqual(CUTOUT);
+    fireEvent.press(screen.getByTestId('video-settings-button'));
+    expect(padding('video-settings')).toEqual(CUTOUT);
+  });
+
+  it('leaves the black bars beside a letterboxed picture to take the cutout', () => {
+    landscapeWithCutout();
+    // 16:9 in 800 × 400: 711 wide, 44.5 of black on each side.
+    expect(padding('video-controls')).toEqual({ top: 0, right: 0, bottom: 20, left: 0 });
+  });
+});
+
+describe('contrast over the picture', () => {
+  /** WCAG relative luminance of an sRGB colour, 0–255 each. */
+  const luminance = (rgb: readonly number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const ratio = (a: readonly number[], b: readonly number[]) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  };
+  const hex = (colour: string) => [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
+
+  it('reads white labels on the scrim at 4.5:1 or more over a white frame, the worst case', () => {
+    const over = 255 * (1 - ViewerColors.scrimOpacity);
+    expect(ViewerColors.scrim).toBe(`rgba(0,0,0,${ViewerColors.scrimOpacity})`);
+    expect(ratio(hex(ViewerColors.text), [over, over, over])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('reads LIVE at 4.5:1 or more on its own badge', () => {
+    expect(ratio(hex(ViewerColors.text), hex(ViewerColors.liveBadge))).toBeGreaterThanOrEqual(4.5);
   });
 });
