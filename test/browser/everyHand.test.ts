@@ -80,6 +80,41 @@ describe('the viewer by keyboard', () => {
     assert.ok((await currentTime(page)) < before + 21);
     await page.context().close();
   });
+  it('moves focus into Settings as it opens, ↓ through its rows, and back to its button on Escape', async () => {
+    const { page } = await openViewer(rig, rig.media.mp4);
+    await waitForPlayback(page, 0.2);
+    await tabTo(page, 'video-settings-button');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      `document.activeElement?.getAttribute('data-testid') === 'video-settings-quality'`,
+      undefined,
+      WAIT,
+    );
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await activeTestId(page), 'video-settings-speed');
+    await page.keyboard.press('Enter');
+    // A section opens on its checked row; Escape steps back to the root page, onto that section.
+    await page.waitForFunction(
+      `document.activeElement?.getAttribute('data-testid') === 'video-speed-3'`,
+      undefined,
+      WAIT,
+    );
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(
+      `document.activeElement?.getAttribute('data-testid') === 'video-settings-speed'`,
+      undefined,
+      WAIT,
+    );
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'video-settings').waitFor({ state: 'detached', ...WAIT });
+    await page.waitForFunction(
+      `document.activeElement?.getAttribute('data-testid') === 'video-settings-button'`,
+      undefined,
+      WAIT,
+    );
+    assert.equal(await byTestId(page, 'app-closed').count(), 0);
+    await page.context().close();
+  });
 });
 
 describe('a stall that heals', () => {

@@ -130,7 +130,8 @@ describe('the app with every one-key change of the document', () => {
       serveConfig(platform, document);
       render(<App platform={platform} />);
       await settle();
-      expect(screen.getByTestId('player-screen')).toBeTruthy();
+      // Under an update prompt the page is there, hidden from screen readers.
+      expect(screen.getByTestId('player-screen', { includeHiddenElements: true })).toBeTruthy();
       const { interstitial, update } = expectedDocumentOutcome(document);
       expect(adStartOf(platform.ads.journal, 'interstitial')).toEqual(
         expectedAdStart(interstitial, 'interstitial'),

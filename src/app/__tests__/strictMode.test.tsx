@@ -94,7 +94,8 @@ describe('the player page under StrictMode', () => {
       serveConfig(platform, documentFor(network));
       render(<App platform={platform} />);
       await runAds();
-      expect(screen.getByTestId('player-screen')).toBeTruthy();
+      // Under an update prompt the page is there, hidden from screen readers.
+      expect(screen.getByTestId('player-screen', { includeHiddenElements: true })).toBeTruthy();
       expect(platform.ads.journal.ops()).toEqual(calls);
       expect(host).toHaveBeenCalledTimes(1);
       expect(platform.orientation.history.filter((o) => o.includes('landscapeLeft'))).toHaveLength(
@@ -102,7 +103,10 @@ describe('the player page under StrictMode', () => {
       );
       expect(platform.app.closed).toBe(false);
       expect(platform.app.closeRequests).toBe(0);
-      expect(screen.getAllByTestId('update-prompt')).toHaveLength(builds);
+      // A prompt under a newer one is hidden from screen readers, but there.
+      expect(screen.getAllByTestId('update-prompt', { includeHiddenElements: true })).toHaveLength(
+        builds,
+      );
       expect(platform.video.players).toHaveLength(1);
       expect(platform.video.current.released).toBe(false);
     },
