@@ -246,6 +246,31 @@ describe('the update prompt as a dialog', () => {
     assert.deepEqual([...reached].sort(), ['update-download', 'update-exit']);
     await page.context().close();
   });
+  it('scrolls as a whole at 200% zoom in landscape, the message whole and both buttons reachable', async () => {
+    const { page } = await openApp(rig.browser, rig.app.url, {
+      configOrigin: sample.origin,
+      text: linkText(rig.streams.url(rig.media.mp4)),
+    });
+    // A 800 × 360 landscape phone at 200%.
+    const viewport = { width: 400, height: 180 };
+    await page.setViewportSize(viewport);
+    await byTestId(page, 'update-prompt').waitFor(WAIT);
+    const sizes = (await page.evaluate(`(() => {
+      const scroll = document.querySelector('[data-testid="update-scroll"]');
+      const text = document.querySelector('[data-testid="update-text"]');
+      return { scroll: scroll.scrollHeight, view: scroll.clientHeight, text: text.getBoundingClientRect().height };
+    })()`)) as { scroll: number; view: number; text: number };
+    assert.ok(sizes.scroll > sizes.view, JSON.stringify(sizes));
+    // The message is laid out whole, at least a few lines high, inside the scrolling card.
+    assert.ok(sizes.text >= 60, JSON.stringify(sizes));
+    const card = await byTestId(page, 'update-prompt').boundingBox();
+    assert.ok(card && card.y >= 0 && card.y + card.height <= viewport.height + 0.5);
+    await page.keyboard.press('Tab');
+    assert.equal(await activeTestId(page), 'update-download');
+    const download = await byTestId(page, 'update-download').boundingBox();
+    assert.ok(download && download.y >= 0 && download.y + download.height <= viewport.height + 0.5);
+    await page.context().close();
+  });
 });
 
 describe('interstitials in the preview', () => {

@@ -17,6 +17,9 @@ interface Size {
  * How far the controls over a picture area must stay from its edges to keep clear of the screen's
  * own insets (a display cutout, rounded corners, the system bars of an edge-to-edge window). The
  * area is centred in the container, so the black bars beside or above it already take their share.
+ * The window is always edge-to-edge: Expo's prebuild offers no way out of it
+ * (@expo/prebuild-config, plugins/unversioned/edge-to-edge/withEdgeToEdge.ts), so the app, not
+ * the system, keeps its controls off the cutout.
  */
 export function insetsWithin(screen: EdgeInsets, container: Size, area: Size): EdgeInsets {
   const sideGap = Math.max(0, (container.width - area.width) / 2);
