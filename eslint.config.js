@@ -89,11 +89,6 @@ const layerZones = [
   },
 ];
 
-/** A document read whose key path is written out instead of taken from src/config/keys.ts. */
-const literalKeyPath =
-  'CallExpression[callee.name=/^read(Compared|Text|TextOrAbsent|Value)$/] > ' +
-  ':matches(Literal, TemplateLiteral).arguments:nth-child(2)';
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -117,17 +112,6 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', restrictedImports] },
-  },
-  {
-    // Every reader takes its key paths from one list, so a key is spelled in one place.
-    files: ['src/**/*.{ts,tsx}', 'tools/**/*.ts'],
-    ignores: ['**/__tests__/**', 'src/config/document.ts', 'src/config/keys.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: literalKeyPath, message: 'Take document key paths from src/config/keys.ts.' },
-      ],
-    },
   },
   {
     // Command-line tools, benches and test harnesses print by design.

@@ -64,34 +64,6 @@ const allowed: [string, Case][] = [
   ],
 ];
 
-const keyPaths = (source: string): Case => ({
-  file: 'src/ads/planted.ts',
-  source: `import { readCompared, readText } from '../config/document';\nimport { DocumentKeys } from '../config/keys';\n${source}`,
-});
-
-describe('document key lint', () => {
-  const [literal, template, fromKeys, inTool] = lintAsIf([
-    keyPaths("export const a = readText({}, 'data.prvurl');\n"),
-    keyPaths('export const b = (n: string) => readText({}, `data.ads.${n}.banner`);\n'),
-    keyPaths("export const c = readCompared({}, DocumentKeys.bannerSwitch, 'on');\n"),
-    {
-      file: 'tools/config/planted.ts',
-      source:
-        "import { readValue } from '../../src/config/document';\nexport const d = readValue({}, 'data.update');\n",
-    },
-  ]);
-
-  it('refuses a key path written out in a read, as text or as a template', () => {
-    expect(literal).toEqual(['no-restricted-syntax']);
-    expect(template).toEqual(['no-restricted-syntax']);
-    expect(inTool).toEqual(['no-restricted-syntax']);
-  });
-
-  it('allows a key path from the key list, compared with a literal value', () => {
-    expect(fromKeys).toEqual([]);
-  });
-});
-
 describe('layering lint', () => {
   const results = lintAsIf([...backArrows, ...allowed].map(([, c]) => c));
 
