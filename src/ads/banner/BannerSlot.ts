@@ -5,7 +5,7 @@ import {
   type ConfigDocument,
 } from '../../config/document';
 import { DocumentKeys, SWITCHED_ON } from '../../config/keys';
-import type { AdmobBanner, AdPorts } from '../../platform/ads/types';
+import type { AdmobBanner, AdPorts } from '../../platform/ads/contract';
 import { SnapshotStore } from '../../shared/SnapshotStore';
 
 export const ADMOB_BANNER_SIZE = { width: 468, height: 60 } as const;

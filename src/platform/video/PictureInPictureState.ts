@@ -1,4 +1,4 @@
-import type { PictureInPictureStatus } from './types';
+import type { PictureInPictureStatus } from './contract';
 
 /** The port's picture-in-picture status, kept by the players that report it. */
 export class PictureInPictureState implements PictureInPictureStatus {

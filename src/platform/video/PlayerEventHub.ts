@@ -1,5 +1,5 @@
 import type { Subscription } from '../types';
-import type { PlayerEvent } from './types';
+import type { PlayerEvent } from './contract';
 
 /** The listeners of one player. A throwing listener does not keep the event from the others. */
 export class PlayerEventHub {

@@ -1,4 +1,4 @@
-import type { VideoFit } from './types';
+import type { VideoFit } from './contract';
 
 /** What the surface should be doing; the view renders it and re-renders on every change. */
 export interface SurfaceState {

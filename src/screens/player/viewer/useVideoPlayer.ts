@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { VideoPlayer, VideoPort } from '../../../platform/video/types';
+import type { VideoPlayer, VideoPort } from '../../../platform/video/contract';
 import { sourceKey, toVideoSource } from './playerSource';
 
 /**

@@ -1,0 +1,24 @@
+import type { BackPort } from '../types';
+
+/** Back handlers, newest first, as Android runs its hardware-back listeners. */
+export class BackListenerStack implements BackPort {
+  private readonly handlers: (() => boolean)[] = [];
+
+  addListener(handler: () => boolean) {
+    this.handlers.push(handler);
+    return {
+      remove: () => {
+        const index = this.handlers.lastIndexOf(handler);
+        if (index >= 0) this.handlers.splice(index, 1);
+      },
+    };
+  }
+
+  /** Runs the handlers newest first until one returns true; says whether one did. */
+  dispatch(): boolean {
+    for (const handler of [...this.handlers].reverse()) {
+      if (handler()) return true;
+    }
+    return false;
+  }
+}
