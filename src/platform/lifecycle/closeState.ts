@@ -1,10 +1,11 @@
 import type { AppLifecycle, Subscription } from '../types';
+import { Listeners } from '../../shared/Listeners';
 
 /** The closed flag and its listeners, shared by the adapters that outlive a close. */
 export class CloseState implements AppLifecycle {
   closed = false;
   closeRequests = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly finish: () => void = () => undefined) {}
 
@@ -13,11 +14,10 @@ export class CloseState implements AppLifecycle {
     this.finish();
     if (this.closed) return;
     this.closed = true;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   onClosed(listener: () => void): Subscription {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    return this.listeners.subscribe(listener);
   }
 }

@@ -1,11 +1,12 @@
 import type { Subscription } from '../types';
+import { Listeners } from '../../shared/Listeners';
 
 /**
  * The listeners of a share receiver. A text that finds no listener waits for the next one, which
  * gets it just after subscribing returns, so no share is lost between two launch pages.
  */
 export class SharedTextQueue {
-  private readonly listeners = new Set<(text: string) => void>();
+  private readonly listeners = new Listeners<[string]>();
   private readonly held: string[] = [];
 
   get listenerCount(): number {
@@ -18,15 +19,15 @@ export class SharedTextQueue {
   }
 
   subscribe(listener: (text: string) => void): Subscription {
-    this.listeners.add(listener);
+    const subscription = this.listeners.subscribe(listener);
     if (this.held.length > 0) void Promise.resolve().then(() => this.deliver());
-    return { remove: () => this.listeners.delete(listener) };
+    return subscription;
   }
 
   private deliver(): void {
     while (this.held.length > 0 && this.listeners.size > 0) {
       const text = this.held.shift()!;
-      for (const listener of [...this.listeners]) listener(text);
+      this.listeners.notify(text);
     }
   }
 }

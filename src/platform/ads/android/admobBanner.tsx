@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import mobileAds, { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import type { AdError, AdmobBanner, AdmobBannerListener, AdmobPort } from '../contract';
+import { Listeners } from '../../../shared/Listeners';
 
 type Phase = 'created' | 'loading' | 'loaded' | 'refused' | 'released';
 
@@ -20,7 +21,7 @@ const EMPTY_UNIT_ERROR = Object.assign(
 class NativeAdmobBanner implements AdmobBanner {
   private phase: Phase = 'created';
   private settled = false;
-  private readonly watchers = new Set<() => void>();
+  private readonly watchers = new Listeners();
 
   constructor(
     readonly unitId: string,
@@ -33,10 +34,7 @@ class NativeAdmobBanner implements AdmobBanner {
     return this.phase === 'released';
   }
 
-  readonly subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
+  readonly subscribe = (watcher: () => void): (() => void) => this.watchers.add(watcher);
 
   readonly getPhase = (): Phase => this.phase;
 
@@ -75,7 +73,7 @@ class NativeAdmobBanner implements AdmobBanner {
 
   private move(phase: Phase): void {
     this.phase = phase;
-    for (const watcher of [...this.watchers]) watcher();
+    this.watchers.notify();
   }
 }
 

@@ -1,10 +1,11 @@
 import type { Subscription } from '../../lifecycle/contract';
 import type { SystemBarsPort } from '../contract';
+import { Listeners } from '../../../shared/Listeners';
 
 export class FakeSystemBars implements SystemBarsPort {
   hidden = false;
   readonly history: boolean[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   async setHidden(hidden: boolean): Promise<void> {
     this.hidden = hidden;
@@ -12,13 +13,12 @@ export class FakeSystemBars implements SystemBarsPort {
   }
 
   onShownBySystem(listener: () => void): Subscription {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    return this.listeners.subscribe(listener);
   }
 
   /** The system brings the bars back by itself (the browser's own Escape from full screen). */
   showBySystem(): void {
     this.hidden = false;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
