@@ -9,7 +9,7 @@ import {
 import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import type { PictureInPictureStatus } from '../../platform/video/types';
+import type { PictureInPictureStatus } from '../../platform/video/contract';
 import { useLifetime } from '../../shared/useLifetime';
 import { DialogStack, type DialogEntry, type DialogService } from './DialogStack';
 

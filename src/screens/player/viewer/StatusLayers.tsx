@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { PlaybackFailure } from '../../../platform/video/types';
+import type { PlaybackFailure } from '../../../platform/video/contract';
 import { TOUCH_TARGET } from '../../touchTarget';
 import { moveFocus } from './focus';
 import { ViewerLabels } from './labels';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, type RenderResult } from '@testing-libr
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { createFakePlatform } from '../../../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../../../platform/createFakePlatform';
 
-import type { FakeStream } from '../../../../platform/video/fakes/FakeVideo';
+import type { FakeStream } from '../../../../platform/video/fake/FakeVideo';
 import { insetsWithin } from '../safeArea';
 import { seekFeedbackText } from '../StatusLayers';
 import { CONTROLS_HIDE_MS } from '../useControlsVisibility';
