@@ -1,5 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 /**
  * What a fake network draws for a full-screen ad: the phone's SDKs open an activity of their own
@@ -137,16 +137,29 @@ function AdScreen({ screen, screens }: { screen: FakeAdScreen; screens: FakeAdSc
   );
 }
 
+/** `inert` keeps focus and clicks out of a view on web; react-native's declarations lack it. */
+const InertView = View as ComponentType<ViewProps & { inert?: boolean }>;
+
+/** The app under an ad: out of reach of screen readers, and on web of focus and clicks. */
+const UNDER_AD = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  inert: true,
+} as const;
+
 /**
- * Draws the ads on screen over everything, and takes back while one shows (the ad's activity is
- * on top on a phone: back never reaches the app then).
+ * Draws the ads on screen over the app (`children`), and takes back while one shows: the ad's
+ * activity is on top on a phone, so back never reaches the app then, and neither does a touch, a
+ * key or a screen reader.
  */
 export function FakeAdScreenLayer({
   screens,
   back,
+  children,
 }: {
   screens: FakeAdScreens;
   back: BackRegistry;
+  children?: ReactNode;
 }) {
   const shown = useSyncExternalStore(screens.subscribe, screens.getSnapshot, screens.getSnapshot);
   const showing = shown.length > 0;
@@ -155,17 +168,24 @@ export function FakeAdScreenLayer({
     const subscription = back.addListener(() => screens.back());
     return () => subscription.remove();
   }, [showing, back, screens]);
-  if (!showing) return null;
   return (
-    <View style={StyleSheet.absoluteFill} testID="ad-screens">
-      {shown.map((screen) => (
-        <AdScreen key={screen.id} screen={screen} screens={screens} />
-      ))}
+    <View style={styles.fill}>
+      <InertView style={styles.fill} testID="app-under-ads" {...(showing ? UNDER_AD : {})}>
+        {children}
+      </InertView>
+      {showing ? (
+        <View style={StyleSheet.absoluteFill} testID="ad-screens">
+          {shown.map((screen) => (
+            <AdScreen key={screen.id} screen={screen} screens={screens} />
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   screen: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

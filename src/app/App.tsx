@@ -80,6 +80,26 @@ export function App({
     return () => subscription.remove();
   }, [platform, navigationRef]);
 
+  const app = closed ? (
+    <ClosedPage />
+  ) : (
+    // Dialogs stand over every page and go away with the pages when the app closes.
+    <DialogProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => TITLE }}
+      >
+        <Stack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Launch" component={LaunchScreen} />
+          <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Screen name="Player" component={PlayerRoute} />
+          <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </DialogProvider>
+  );
+
   return (
     <StrictMode>
       <View style={styles.root}>
@@ -87,30 +107,8 @@ export function App({
           <StartupConfigContext.Provider value={startupConfig}>
             <SafeAreaProvider>
               <PaperProvider theme={MD3LightTheme}>
-                {closed ? (
-                  <ClosedPage />
-                ) : (
-                  // Dialogs stand over every page and go away with the pages when the app closes.
-                  <DialogProvider>
-                    <NavigationContainer
-                      ref={navigationRef}
-                      theme={navigationTheme}
-                      documentTitle={{ formatter: () => TITLE }}
-                    >
-                      <Stack.Navigator
-                        initialRouteName="Launch"
-                        screenOptions={{ headerShown: false }}
-                      >
-                        <Stack.Screen name="Launch" component={LaunchScreen} />
-                        <Stack.Screen name="Home" component={HomeScreen} />
-                        <Stack.Screen name="Player" component={PlayerRoute} />
-                        <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
-                      </Stack.Navigator>
-                    </NavigationContainer>
-                  </DialogProvider>
-                )}
                 {/* Full-screen ads stand over everything, the closed app included. */}
-                {FullScreenAds ? <FullScreenAds /> : null}
+                {FullScreenAds ? <FullScreenAds>{app}</FullScreenAds> : app}
               </PaperProvider>
             </SafeAreaProvider>
           </StartupConfigContext.Provider>

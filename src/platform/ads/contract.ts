@@ -4,7 +4,7 @@
  * tests and the preview, AdMob is a fake of its port and Meta and Unity are the real adapters
  * over fakes of the modules (`./fakes`).
  */
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type {
   MetaInterstitialEventName,
@@ -137,10 +137,11 @@ export interface AdPorts {
   meta: MetaPort;
   unity: UnityPort;
   /**
-   * What the networks draw over the whole app by themselves: nothing on a phone, where each SDK
-   * opens an activity of its own for a full-screen ad; the fakes' stand-in boxes in the preview.
+   * What the networks draw over the whole app (its `children`) by themselves: nothing on a phone,
+   * where each SDK opens an activity of its own for a full-screen ad; in the preview the fakes'
+   * stand-in boxes, with the app under them out of reach, as it is under the ad's activity.
    */
-  FullScreenLayer?: ComponentType;
+  FullScreenLayer?: ComponentType<{ children: ReactNode }>;
 }
 
 export type { Subscription };

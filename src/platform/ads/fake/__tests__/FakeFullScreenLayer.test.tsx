@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { FakeAdScreenLayer } from '../../../../../modules/fakes/FakeAdScreens';
 import {
@@ -19,7 +20,11 @@ function setup() {
   const back = new BackListenerStack();
   const pageBack = jest.fn(() => true);
   back.addListener(pageBack);
-  render(<FakeAdScreenLayer screens={ads.screens} back={back} />);
+  render(
+    <FakeAdScreenLayer screens={ads.screens} back={back}>
+      <Text testID="the-app">app</Text>
+    </FakeAdScreenLayer>,
+  );
   return { ads, back, pageBack };
 }
 
@@ -81,6 +86,15 @@ describe('fake interstitials drawn over the app', () => {
     const { ads, back, pageBack } = setup();
     const admobDismissed = await showAdmob(ads);
     adBox('ad-admob-interstitial', 'AdMob interstitial');
+    // The app under it is out of reach, as under the ad's own activity.
+    expect(screen.queryByTestId('the-app')).toBeNull();
+    expect(
+      screen.getByTestId('app-under-ads', { includeHiddenElements: true }).props,
+    ).toMatchObject({
+      'aria-hidden': true,
+      importantForAccessibility: 'no-hide-descendants',
+      inert: true,
+    });
     act(() => {
       expect(back.dispatch()).toBe(true);
     });
@@ -98,6 +112,7 @@ describe('fake interstitials drawn over the app', () => {
       back.dispatch();
     });
     expect(pageBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('the-app')).toBeTruthy();
   });
 
   it('holds a Unity ad without a close button until it can be skipped; back does nothing before', async () => {
