@@ -306,3 +306,36 @@ describe('interstitials in the preview', () => {
     await page.context().close();
   });
 });
+
+describe('a link with sound and no picture', () => {
+  const rig = streamRig();
+
+  // The browser refuses the first play(), as one does without a gesture: nothing shows a
+  // picture then, and the controls must not wait for one.
+  const REFUSE_FIRST_PLAY = `(() => {
+    const play = HTMLMediaElement.prototype.play;
+    let refused = false;
+    HTMLMediaElement.prototype.play = function () {
+      if (refused) return play.call(this);
+      refused = true;
+      return Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+    };
+  })()`;
+
+  it('gets its controls once ready, even when the browser refuses to play, and Play plays it', async () => {
+    const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
+      configOrigin: rig.config.origin,
+      text: linkText(rig.streams.url(rig.media.soundOnly)),
+      initScript: REFUSE_FIRST_PLAY,
+    });
+    await byTestId(page, 'video-viewer').waitFor(WAIT);
+    await byTestId(page, 'video-play-pause').waitFor({ timeout: 5000 });
+    assert.equal(await byTestId(page, 'video-gesture-surface').count(), 1);
+    if (await page.evaluate(`document.querySelector('video').paused`)) {
+      await byTestId(page, 'video-play-pause').click();
+    }
+    await waitForPlayback(page, 0.5);
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+});

@@ -36,6 +36,7 @@ const TYPES: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
   '.mp4': 'video/mp4',
+  '.m4a': 'audio/mp4',
   '.vtt': 'text/vtt; charset=utf-8',
   '.html': 'text/html; charset=utf-8',
 };

@@ -1,7 +1,8 @@
 /**
  * Test media made with ffmpeg at test time: a short H.264/AAC MP4, a two-variant HLS stream
  * (2-second segments) with a WebVTT subtitle rendition, and an HLS stream whose picture comes
- * with two audio renditions (English at 440 Hz, French at 660 Hz) in an `EXT-X-MEDIA` group.
+ * with two audio renditions (English at 440 Hz, French at 660 Hz) in an `EXT-X-MEDIA` group, and
+ * an AAC file with no picture at all.
  * The output is cached per folder, so the tests of one run share it.
  */
 import { execFile } from 'node:child_process';
@@ -27,6 +28,8 @@ export interface TestMedia {
   duplicateAudioMaster: string;
   /** The audio renditions' own playlists, English first. */
   audioRenditions: readonly string[];
+  /** A file with sound and no picture, as an .m4a or .mp3 link gives. */
+  soundOnly: string;
 }
 
 const LAYOUT = {
@@ -37,6 +40,7 @@ const LAYOUT = {
   audioMaster: 'audio/master.m3u8',
   duplicateAudioMaster: 'audio/duplicate.m3u8',
   audioRenditions: ['audio/en/index.m3u8', 'audio/fr/index.m3u8'],
+  soundOnly: 'tone.m4a',
 } as const;
 
 const CAPTIONS = `WEBVTT
@@ -99,6 +103,10 @@ async function makeMp4(dir: string): Promise<void> {
   );
 }
 
+async function makeSoundOnly(dir: string): Promise<void> {
+  await ffmpeg([...SOURCES.slice(4), '-c:a', 'aac', '-b:a', '64k', '-vn', LAYOUT.soundOnly], dir);
+}
+
 async function makeHls(dir: string): Promise<void> {
   const hls = join(dir, 'hls');
   mkdirSync(hls, { recursive: true });
@@ -142,7 +150,7 @@ async function makeAudioHls(dir: string): Promise<void> {
 }
 
 /** What a folder's media were made as: a folder from an older layout is made again. */
-const STAMP = `${MEDIA_SECONDS} s; picture with two audio renditions, one listed twice`;
+const STAMP = `${MEDIA_SECONDS} s; picture with two audio renditions, one listed twice; sound only`;
 
 /** Makes the media in `dir` (a fresh temporary folder by default) unless it is already there. */
 export async function generateTestMedia(
@@ -152,7 +160,7 @@ export async function generateTestMedia(
   if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== STAMP) {
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
-    await Promise.all([makeMp4(dir), makeHls(dir), makeAudioHls(dir)]);
+    await Promise.all([makeMp4(dir), makeHls(dir), makeAudioHls(dir), makeSoundOnly(dir)]);
     writeFileSync(stamp, STAMP);
   }
   return { dir, ...LAYOUT };

@@ -277,6 +277,22 @@ describe('insets on the page', () => {
   });
 });
 
+describe('the focus ring', () => {
+  it('draws 2 white points inside the focused control, over a darkened inside, and goes on blur', () => {
+    playing();
+    const button = () =>
+      StyleSheet.flatten(screen.getByTestId('video-settings-button').props.style);
+    const idle = button();
+    fireEvent(screen.getByTestId('video-settings-button'), 'focus', { target: null });
+    // Inside the control's own box: no clipping parent can cut it, and nothing moves.
+    expect(button()).toMatchObject({ borderWidth: 2, borderColor: ViewerColors.focusRing });
+    expect(button().backgroundColor).toMatch(/^rgba\(0,0,0,/);
+    expect(idle.borderWidth).toBe(2);
+    fireEvent(screen.getByTestId('video-settings-button'), 'blur');
+    expect(button().borderColor).toBe('transparent');
+  });
+});
+
 describe('contrast over the picture', () => {
   /** WCAG relative luminance of an sRGB colour, 0–255 each. */
   const luminance = (rgb: readonly number[]) => {
