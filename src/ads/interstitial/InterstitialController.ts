@@ -1,6 +1,10 @@
 import { readCompared, readText, type ConfigDocument } from '../../config/document';
 import { DocumentKeys, SWITCHED_ON } from '../../config/keys';
-import type { AdmobInterstitial, AdPorts, MetaInterstitialEvent } from '../../platform/ads/contract';
+import type {
+  AdmobInterstitial,
+  AdPorts,
+  MetaInterstitialEvent,
+} from '../../platform/ads/contract';
 import type { ConsolePort } from '../../platform/types';
 import type { PictureInPictureStatus } from '../../platform/video/contract';
 import { SnapshotStore } from '../../shared/SnapshotStore';

@@ -1,5 +1,9 @@
 import type { ConfigDocument } from '../../config/document';
-import { createAndroidShares, launcherIntent, textShare } from '../../platform/share/fake/androidShares';
+import {
+  createAndroidShares,
+  launcherIntent,
+  textShare,
+} from '../../platform/share/fake/androidShares';
 import { FakeConsole } from '../../platform/createFakePlatform';
 import type { PlayRequest } from '../../shared/playRequest';
 import { LaunchRouter } from '../LaunchRouter';

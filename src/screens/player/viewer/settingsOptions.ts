@@ -1,4 +1,8 @@
-import type { AudioTrackInfo, TextTrackInfo, VideoTrackInfo } from '../../../platform/video/contract';
+import type {
+  AudioTrackInfo,
+  TextTrackInfo,
+  VideoTrackInfo,
+} from '../../../platform/video/contract';
 import { ViewerLabels } from './labels';
 
 export const PLAYBACK_RATES = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
