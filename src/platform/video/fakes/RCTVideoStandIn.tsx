@@ -78,7 +78,7 @@ export class NativeVideoModel {
   /**
    * The uri ExoPlayer is handed, or null when the source is cleared: Source.parse keeps a uri
    * only for http, https, content, file, rtsp and asset (Source.kt:216-227, 265-278), and setSrc
-   * clears the player for any other, with no event (ReactExoplayerView.java:2129-2159).
+   * clears the player for any other, with no event (ReactExoplayerView.java:2129-2173).
    */
   get openedUri(): string | null {
     const uri = this.props.src?.uri ?? '';
