@@ -1,6 +1,6 @@
 import { textForm } from '../screens/player/textForm';
 import { DefaultBrowserHeaders } from '../shared/playRequest';
-import { checkNetworkLink } from '../shared/streamLink';
+import { sharedLinkFault } from '../shared/streamLink';
 import { utf8ByteLength } from '../shared/textSize';
 
 /** A shared text that cannot be played; the launch screen reports it and stays on the splash. */
@@ -84,8 +84,9 @@ function checkHeaders(headers: Readonly<Record<string, unknown>>): number {
  * Reads `{"data":[{"url": ..., "headers": {...}}]}`. Only the first entry counts. Empty headers
  * (an empty object, list or text) mean the default browser headers; a non-empty value that is not
  * an object is refused here, so it never reaches the player, and so are headers that break the
- * header rules, a link that is no URI, names no host or names something on the device, and a text
- * over `MAX_SHARED_TEXT_BYTES`. The link is not held to the home page's rule: a root path plays.
+ * header rules, a link that is no URI or names something on the device, and a text over
+ * `MAX_SHARED_TEXT_BYTES`. The link is not held to the home page's rule: a root path plays, and
+ * the player page itself says so for a link it cannot open.
  */
 export function parseSharedLinkPayload(text: string): SharedLink {
   // Every code unit takes at least one byte: the count is only needed for texts near the cap.
@@ -122,7 +123,7 @@ export function parseSharedLinkPayload(text: string): SharedLink {
       `shared entry's link and headers are over ${MAX_SHARED_ENTRY_BYTES} bytes`,
     );
   }
-  const link = checkNetworkLink(url);
-  if (!link.ok) throw new SharedPayloadError(`shared link refused: ${link.error.message}`);
+  const fault = sharedLinkFault(url);
+  if (fault !== null) throw new SharedPayloadError(`shared link refused: ${fault.message}`);
   return { url, headers: resolved };
 }

@@ -98,6 +98,20 @@ type NetworkLinkReading =
   | { ok: true; link: ParsedLink; url: string }
   | { ok: false; error: UriFormatError | StreamLinkError };
 
+/**
+ * Why a link names something on the device or runs code, or null. A text with neither a scheme
+ * nor a host is a path: react-native-video makes a file:// uri of one that starts with "/"
+ * (src/Video.tsx:216-218) and looks any other up among the app's resources
+ * (Source.kt:221-222, getUriFromAssetId).
+ */
+function localLinkReason(link: ParsedLink): string | null {
+  if (link.scheme !== undefined && LOCAL_SCHEMES.includes(link.scheme)) {
+    return `a ${link.scheme}: link names no network stream`;
+  }
+  if (link.scheme === undefined && link.host === '') return 'the link is a path on the device';
+  return null;
+}
+
 function readNetworkLink(input: string): NetworkLinkReading {
   let link: ParsedLink;
   try {
@@ -107,11 +121,26 @@ function readNetworkLink(input: string): NetworkLinkReading {
   }
   const refuse = (reason: string) =>
     ({ ok: false, error: new StreamLinkError(input, reason) }) as const;
-  if (link.scheme !== undefined && LOCAL_SCHEMES.includes(link.scheme)) {
-    return refuse(`a ${link.scheme}: link names no network stream`);
-  }
+  const local = localLinkReason(link);
+  if (local !== null) return refuse(local);
   if (link.host === '') return refuse('the link names no host');
   return { ok: true, link, url: playerForm(link) };
+}
+
+/**
+ * What a shared link is refused for before the player opens: text that is no URI, or a link to
+ * something on the device or to code. Any other link goes to the player, which says itself what it
+ * cannot open (no host, a scheme its port does not play). Gives null for a link it lets through.
+ */
+export function sharedLinkFault(input: string): UriFormatError | StreamLinkError | null {
+  let link: ParsedLink;
+  try {
+    link = parseLink(input);
+  } catch (error) {
+    return error as UriFormatError;
+  }
+  const local = localLinkReason(link);
+  return local === null ? null : new StreamLinkError(input, local);
 }
 
 /**

@@ -74,6 +74,20 @@ describe('App', () => {
     },
   );
 
+  // Only a link to the device stops a share on the splash; the player says what it cannot open.
+  it.each([
+    ['http:///a.m3u8', 'player-link-error'],
+    ['rtmp://live.test/app/key', 'video-error-message'],
+  ])('opens the player for a shared %s, which says at once it cannot play it', async (url, id) => {
+    const text = JSON.stringify({ data: [{ url, headers: {} }] });
+    const platform = createFakePlatform({ initialSharedText: text });
+    serveConfig(platform, DOC);
+    render(<App platform={platform} />);
+    await settle();
+    expect(screen.getByTestId(id)).toBeTruthy();
+    expect(platform.video.players).toEqual([]);
+  });
+
   it('gives up on a stalled configuration request and opens home on the next attempt', async () => {
     jest.useFakeTimers();
     try {

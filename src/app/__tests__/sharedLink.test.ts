@@ -31,7 +31,10 @@ describe('the shared link', () => {
     ['http://radio.example:8000/'],
     ['http://radio.example:8000'],
     ['https://cdn.example.com/'],
-  ])('plays %s', (url) => {
+    // The player page says itself that it cannot open these.
+    ['http:///a.m3u8'],
+    ['mailto:someone@example.com'],
+  ])('hands %s to the player', (url) => {
     expect(parseSharedLinkPayload(share({ url, headers: {} })).url).toBe(url);
   });
 
@@ -46,7 +49,7 @@ describe('the shared link', () => {
     ['a javascript link with a host', 'javascript://h/%0Aalert(1)'],
     ['a path on the device', '/sdcard/Download/a.mp4'],
     ['a relative path', 'Download/a.mp4'],
-    ['a link without a host', 'http:///a.m3u8'],
+    ['a name react-native-video would look up among the app resources', 'intro'],
     ['a host the player could not open', 'http://exa mple.com/a.m3u8'],
     ['a number', 42],
     ['no url at all', undefined],

@@ -58,25 +58,30 @@ function entryBytes(url: string, headers: Record<string, unknown> | null): numbe
 }
 
 /**
- * Whether a link names a network stream: a scheme (or none) that is no local one and a host; any
- * path, the root or none included. Hosts are judged only in the plain DNS form (letters, digits,
- * hyphens, a last label that is no number); anything else is left open.
+ * Whether a shared link goes to the player: a URI that names nothing on the device, so a scheme
+ * that is no local one, or without a scheme a host; any path, the root or none included. The
+ * player page itself refuses what it cannot open (no host). Hosts are judged only in the plain DNS
+ * form (letters, digits, hyphens, a last label that is no number); anything else is left open.
  */
 function linkAllowed(url: string): boolean | undefined {
   if (/^[\0- ]|[\0- ]$/.test(url)) return false;
-  const match = /^(?:([^#/:?]+):)?\/\/([^/?#]*)([^?#]*)(.*)$/s.exec(url);
-  if (match === null) return false; // no authority, so no host
-  const [, scheme, authority = '', path = '', rest = ''] = match;
+  const schemeMatch = /^([^#/:?]+):/.exec(url);
+  const scheme = schemeMatch?.[1];
   if (scheme !== undefined && !/^[a-z][a-z0-9+.-]*$/i.test(scheme)) return false;
   if (scheme !== undefined && LOCAL_SCHEMES.includes(scheme.toLowerCase())) return false;
-  if (/%(?![0-9a-f]{2})/i.test(authority + path + rest)) return false;
+  if (/%(?![0-9a-f]{2})/i.test(url)) return false;
+  const rest = scheme === undefined ? url : url.slice(scheme.length + 1);
+  const match = /^\/\/([^/?#]*)/s.exec(rest);
+  // No authority: a path on the device, or a link the player page refuses itself.
+  if (match === null) return scheme === undefined ? false : /^[\w.~/-]*$/.test(rest) || undefined;
+  const [, authority = ''] = match;
   const hostAndPort = /^([^:@]*)(?::(\d*))?$/.exec(authority);
   if (hostAndPort === null) return undefined;
   const [, host = '', port] = hostAndPort;
-  if (host === '') return false;
   if (/[ "<>\\^`{|}]/.test(host)) return false;
-  const plain = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/i.test(host) && !/(^|\.)\d[^.]*$/.test(host);
   if (port !== undefined && Number(port) > 65535) return false;
+  if (host === '') return scheme === undefined ? false : true;
+  const plain = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/i.test(host) && !/(^|\.)\d[^.]*$/.test(host);
   if (!plain) return undefined;
   return true;
 }
@@ -87,8 +92,8 @@ function linkAllowed(url: string): boolean | undefined {
  * default browser headers, a non-empty object is used as it is if it holds at most 100 entries,
  * each with a name and a value (in its text form) that OkHttp takes, and anything else stops the
  * path. "url" becomes text (a missing or null one is "null", numbers and truth values their usual
- * text form; for lists and objects only "some text" is fixed) and must name a network stream; the
- * link and the entry's own headers take at most 64 KB.
+ * text form; for lists and objects only "some text" is fixed) and must name nothing on the device;
+ * the link and the entry's own headers take at most 64 KB.
  */
 function expectedLaunch(text: string): Expected {
   if (Buffer.byteLength(text, 'utf8') > 1024 * 1024) return { opens: false };
