@@ -1,5 +1,5 @@
 import { DefaultBrowserHeaders } from '../../../shared/playRequest';
-import type { VideoSource } from '../../../platform/video/types';
+import type { VideoSource } from '../../../platform/video/contract';
 
 const USER_AGENT = 'User-Agent';
 

@@ -1,20 +1,20 @@
 /**
  * The viewer on the Android video port, over react-native-video's own JS component (src/Video.tsx,
  * the file Metro bundles for the phone), with only the library's native side stood in: the RCTVideo
- * view, modelled on its Android sources (platform/video/fakes/RCTVideoStandIn.tsx), and the
+ * view, modelled on its Android sources (platform/video/fake/RCTVideoStandIn.tsx), and the
  * VideoManager module. What reaches the stand-in is what the library computes from our props.
  */
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createFakePlatform, FakeHttpClient } from '../../../../platform/fakes/createFakePlatform';
+import { createFakePlatform, FakeHttpClient } from '../../../../platform/createFakePlatform';
 import { createNativeVideo } from '../../../../platform/video/android/createNativeVideo';
 import { NativeVideoView } from '../../../../platform/video/android/NativeVideoView';
 import {
   OkHttpHeaderError,
   standInViews,
   type StandInRendition,
-} from '../../../../platform/video/fakes/RCTVideoStandIn';
-import type { PlayerEvent, VideoPlayer, VideoSource } from '../../../../platform/video/types';
+} from '../../../../platform/video/fake/RCTVideoStandIn';
+import type { PlayerEvent, VideoPlayer, VideoSource } from '../../../../platform/video/contract';
 import { DefaultBrowserHeaders } from '../../../../shared/playRequest';
 import { toStreamUrl } from '../../../../shared/streamLink';
 import { Harness } from './viewerHarness';
@@ -22,7 +22,7 @@ import { Harness } from './viewerHarness';
 jest.mock('react-native-video', () => jest.requireActual('react-native-video/src/index'));
 jest.mock('react-native-video/src/specs/VideoNativeComponent', () => ({
   __esModule: true,
-  default: jest.requireActual('../../../../platform/video/fakes/RCTVideoStandIn').RCTVideoStandIn,
+  default: jest.requireActual('../../../../platform/video/fake/RCTVideoStandIn').RCTVideoStandIn,
 }));
 jest.mock('react-native-video/src/specs/NativeVideoManager', () => ({
   __esModule: true,

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import {
   createFakePlatform,
   type FakePlatform,
-} from '../../../../platform/fakes/createFakePlatform';
+} from '../../../../platform/createFakePlatform';
 import { PlatformProvider } from '../../../../platform/PlatformProvider';
 import { VideoViewer } from '../VideoViewer';
 
