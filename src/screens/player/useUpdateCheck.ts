@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import type { InterstitialState } from '../../ads/interstitial/InterstitialController';
 import { readValue, type ConfigDocument } from '../../config/document';
@@ -45,14 +45,10 @@ export function useUpdateCheck(
     [pageDialogs, platform],
   );
 
-  // A new token per render: StrictMode replays a mount's effects without a new commit, and a
-  // replay must not open a second prompt for the same build.
-  const build = {};
-  const checked = useRef<object | null>(null);
+  // StrictMode replays the effects of the page's first commit, which comes before the controller
+  // has stored the document: that commit opens nothing, so its replay opens nothing twice.
   const { hasDocument, document } = state;
   useEffect(() => {
-    if (checked.current === build) return;
-    checked.current = build;
     if (!hasDocument || covered) return;
     let values: UpdateValues;
     try {
