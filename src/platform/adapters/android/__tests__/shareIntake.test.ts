@@ -245,6 +245,9 @@ describe('share intake over the host module', () => {
     expect(host.shares.log).toEqual([]);
   });
 
+  // The share filter resolves only SEND of text/plain, so a share of another type or of none
+  // never reaches the activity through the share sheet; an intent that names the activity skips
+  // the filters, and the intake refuses it as well.
   const refused: [string, FakeIntent, string | null][] = [
     ['a text of another type', { action: ACTION_SEND, type: 'text/html', text: '<b>x</b>' }, 'type text/html'],
     ['an image stream', { action: ACTION_SEND, type: 'image/png', stream: 'content://x/1' }, 'type image/png'],
