@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { serveConfig } from '../../../test/support/configFixtures';
 import { CONFIG_MAX_BODY_BYTES, CONFIG_REQUEST_TIMEOUT_MS } from '../../config/ConfigClient';
 import { encodeConfigBody } from '../../config/codec';
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import { DEFAULT_ROTATION } from '../../shared/buildSettings';
 import { App } from '../App';
 import { flushMicrotasks } from '../../../test/support/flushMicrotasks';

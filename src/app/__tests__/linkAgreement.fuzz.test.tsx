@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 import { serveConfig } from '../../../test/support/configFixtures';
 import { fuzzRuns, fuzzTimeoutMs } from '../../../test/support/fuzz';
 import { App } from '../App';
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import { checkStreamLink, isPlayableLink } from '../../shared/streamLink';
 import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 

@@ -11,7 +11,7 @@ import { fuzzRuns, fuzzTimeoutMs } from '../../../test/support/fuzz';
 import { createConfigClient } from '../../config/ConfigClient';
 import { encodeConfigBody } from '../../config/codec';
 import type { ConfigDocument } from '../../config/document';
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import { LaunchRouter } from '../LaunchRouter';
 import { DefaultBrowserHeaders, type PlayRequest } from '../../shared/playRequest';
 import { flushMicrotasks } from '../../../test/support/flushMicrotasks';

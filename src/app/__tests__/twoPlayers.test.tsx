@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { serveConfig } from '../../../test/support/configFixtures';
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import { App } from '../App';
 
 const link = (url: string) => JSON.stringify({ data: [{ url, headers: {} }] });

@@ -1,4 +1,4 @@
-import { FakeBack } from '../../../platform/fakes/createFakePlatform';
+import { FakeBack } from '../../../platform/back/fake/FakeBack';
 import { DialogStack } from '../DialogStack';
 
 describe("a page's dialog scope", () => {

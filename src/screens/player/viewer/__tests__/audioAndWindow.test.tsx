@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { AudioTrackInfo } from '../../../../platform/video/types';
+import type { AudioTrackInfo } from '../../../../platform/video/contract';
 import { AUDIO_NOTICE_MS } from '../useAudioChoice';
 import { layOut, mount, pressPan } from './viewerHarness';
 
