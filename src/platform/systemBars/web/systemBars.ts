@@ -5,8 +5,12 @@ import type { SystemBarsPort } from '../contract';
  * it on Escape without telling the page's key handlers, so that is reported as shown-by-system.
  */
 export function createWebSystemBars(doc: Document = document): SystemBarsPort {
+  // Leaving full screen is the system's doing only while the app wants it: the change event of
+  // the app's own exit may come before or after its promise settles.
+  let wantHidden = false;
   return {
     async setHidden(hidden) {
+      wantHidden = hidden;
       try {
         if (hidden && !doc.fullscreenElement) await doc.documentElement.requestFullscreen();
         if (!hidden && doc.fullscreenElement) await doc.exitFullscreen();
@@ -16,7 +20,7 @@ export function createWebSystemBars(doc: Document = document): SystemBarsPort {
     },
     onShownBySystem(listener) {
       const onChange = () => {
-        if (!doc.fullscreenElement) listener();
+        if (!doc.fullscreenElement && wantHidden) listener();
       };
       doc.addEventListener('fullscreenchange', onChange);
       return { remove: () => doc.removeEventListener('fullscreenchange', onChange) };
