@@ -29,21 +29,20 @@ export class LaunchRouter {
   private sharedText = '';
   /** A shared link has been read and its path is on its way to the player. */
   private sharedLinkAccepted = false;
-  private initialAnswered = false;
-  /** The start-up text, until the stream has had its chance to deliver the same share again. */
-  private startupText: string | null = null;
-  /** The first stream text that arrived before the start-up query answered. */
-  private earlyStreamText: string | null = null;
   private subscription: Subscription | null = null;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: LaunchRouterDeps) {}
 
+  /**
+   * Each delivery is a share of its own: the receivers hand the start-up text to the query alone,
+   * never to the stream as well, so the same text shared again plays again.
+   */
   start(): void {
-    this.subscription = this.deps.share.subscribe((text) => this.onStreamText(text));
+    this.subscription = this.deps.share.subscribe((text) => this.deliver(text));
     this.deps.share.getInitialText().then(
-      (text) => this.onInitialText(text),
+      (text) => this.deliver(text),
       (error: unknown) => this.deps.console.reportUncaught(error),
     );
   }
@@ -54,25 +53,6 @@ export class LaunchRouter {
     this.subscription = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-  }
-
-  // Some receivers hand the start-up text to the stream as well, before or after the query
-  // answers: the two deliveries are one share and play once.
-  private onInitialText(text: string | null): void {
-    this.initialAnswered = true;
-    const echoedEarly = text !== null && text === this.earlyStreamText;
-    this.earlyStreamText = null;
-    if (echoedEarly) return;
-    this.startupText = text;
-    this.deliver(text);
-  }
-
-  private onStreamText(text: string): void {
-    const isEcho = this.startupText !== null && text === this.startupText;
-    this.startupText = null;
-    if (isEcho) return;
-    if (!this.initialAnswered && this.earlyStreamText === null) this.earlyStreamText = text;
-    this.deliver(text);
   }
 
   private deliver(text: string | null): void {

@@ -48,7 +48,7 @@ function launch(startedBy: 'launcher' | 'share', viaEntry = false) {
       pushPlayer: (request) => players.push(request),
     },
   });
-  return { device, client, router, homes, players, console };
+  return { share, device, client, router, homes, players, console };
 }
 
 type Step = 'start' | 'resume' | 'share';
@@ -90,6 +90,59 @@ describe('launch routing over the Android share intake', () => {
       }
     },
   );
+
+  it('opens a second player when the start-up link is shared again', async () => {
+    const app = launch('share');
+    app.router.start();
+    app.device.resume();
+    await flush();
+    app.client.answerAll();
+    await flush();
+    app.device.newIntent(textShare(link('http://h/start.m3u8')));
+    await flush();
+    app.client.answerAll();
+    await flush();
+    expect(app.players.map((player) => player.url)).toEqual([
+      'http://h/start.m3u8',
+      'http://h/start.m3u8',
+    ]);
+  });
+
+  it('plays no share made while home shows, then or at the next launch from the launcher', async () => {
+    const app = launch('launcher');
+    app.router.start();
+    app.device.resume();
+    await flush();
+    app.client.answerAll();
+    await flush();
+    expect(app.homes).toHaveLength(1);
+    // Home has replaced the launch page.
+    app.router.dispose();
+    await flush();
+    app.device.newIntent(textShare(link('http://h/while-home.m3u8')));
+    await flush();
+    // Back on home closed the app; the launcher starts it again in the same process.
+    app.device.destroyActivity();
+    app.device.startActivity(launcherIntent());
+    app.device.resume();
+    const next = { homes: [] as ConfigDocument[], players: [] as PlayRequest[] };
+    new LaunchRouter({
+      share: app.share,
+      configClient: app.client,
+      console: app.console,
+      hideSplash: () => undefined,
+      navigation: {
+        replaceWithHome: (config) => next.homes.push(config),
+        pushPlayer: (request) => next.players.push(request),
+      },
+    }).start();
+    await flush();
+    app.client.answerAll();
+    await flush();
+    expect(next).toEqual({ homes: [DOC], players: [] });
+    expect(app.players).toEqual([]);
+    expect(app.console.lines).toEqual([]);
+  });
 
   it('goes home when started from the launcher and nothing is shared', async () => {
     const app = launch('launcher');

@@ -151,20 +151,22 @@ describe('launch routing', () => {
     expect(platform.console.lines).toHaveLength(1);
   });
 
-  it('plays the start-up text once when the stream delivers it again', async () => {
-    const text = payload({ url: 'http://h/once.m3u8', headers: {} });
+  it('opens a second player when the start-up text is shared again', async () => {
+    const text = payload({ url: 'http://h/again.m3u8', headers: {} });
     const { client, players, platform } = setup(text);
+    await flush();
+    client.succeed(0);
     await flush();
     platform.share.share(text);
     await flush();
-    expect(client.calls()).toBe(1);
-    client.succeed(0);
+    expect(client.calls()).toBe(2);
+    client.succeed(1);
     await flush();
-    expect(players).toHaveLength(1);
+    expect(players.map((p) => p.url)).toEqual(['http://h/again.m3u8', 'http://h/again.m3u8']);
   });
 
-  it('plays the start-up text once when the stream delivers it first', async () => {
-    const text = payload({ url: 'http://h/once.m3u8', headers: {} });
+  it('plays both when the start-up text is shared again before the start-up query answers', async () => {
+    const text = payload({ url: 'http://h/twice.m3u8', headers: {} });
     const platform = createFakePlatform();
     let answerInitial: (value: string | null) => void = () => undefined;
     platform.share.setInitial(new Promise((resolve) => (answerInitial = resolve)));
@@ -180,7 +182,11 @@ describe('launch routing', () => {
     platform.share.share(text);
     answerInitial(text);
     await flush();
-    expect(client.calls()).toBe(1);
+    expect(client.calls()).toBe(2);
+    client.succeed(0);
+    client.succeed(1);
+    await flush();
+    expect(players).toHaveLength(2);
   });
 
   it('pushes a second player for a second share', async () => {
