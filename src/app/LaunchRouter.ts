@@ -1,10 +1,19 @@
 import type { ConfigClient } from '../config/ConfigClient';
 import type { ConfigDocument } from '../config/document';
+import type { Platform } from '../platform/Platform';
 import type { ConsolePort, ShareReceiver, Subscription } from '../platform/types';
 import type { PlayRequest } from '../shared/playRequest';
-import { parseSharedLinkPayload } from './sharedLink';
+import { parseSharedLinkPayload, type SharedLink } from './sharedLink';
+import {
+  configClientOf,
+  withStartupRequest,
+  withStartupShare,
+  type StartupConfig,
+} from './startupConfig';
 
 export interface LaunchNavigation {
+  /** The splash is hidden once a fetch has completed, just before the page navigates. */
+  hideSplash(): void;
   replaceWithHome(config: ConfigDocument): void;
   pushPlayer(request: PlayRequest): void;
 }
@@ -14,10 +23,31 @@ export interface LaunchRouterDeps {
   configClient: ConfigClient;
   console: ConsolePort;
   navigation: LaunchNavigation;
-  /** The splash is hidden once a fetch has completed, just before the page navigates. */
-  hideSplash(): void;
+  /** Reads a shared text as a link, throwing for one that is none. */
+  readSharedLink?(text: string): SharedLink;
   /** Waits between failed fetches: 1 s, doubling, at most 30 s. */
   retryDelaysMs?: { first: number; max: number };
+}
+
+/**
+ * The launch page's router over a platform: the start-up share and configuration request that
+ * the entry began (`startup`) are taken over, so a launch asks for each once. `configClient`
+ * replaces the platform's own, for tests that answer each fetch themselves.
+ */
+export function createLaunchRouter(
+  platform: Pick<Platform, 'share' | 'http' | 'settings' | 'console'>,
+  startup: StartupConfig | undefined,
+  navigation: LaunchNavigation,
+  options: Partial<Pick<LaunchRouterDeps, 'configClient' | 'retryDelaysMs'>> = {},
+): LaunchRouter {
+  return new LaunchRouter({
+    share: withStartupShare(platform.share, startup),
+    configClient: withStartupRequest(options.configClient ?? configClientOf(platform), startup),
+    console: platform.console,
+    navigation,
+    ...(startup ? { readSharedLink: (text: string) => startup.readSharedLink(text) } : {}),
+    ...(options.retryDelaysMs ? { retryDelaysMs: options.retryDelaysMs } : {}),
+  });
 }
 
 /**
@@ -71,14 +101,14 @@ export class LaunchRouter {
     // A link shared while this path waited wins: the home page must not replace its player. A
     // shared text that is no link ends only its own path, so the home page still opens.
     if (config === undefined || this.sharedLinkAccepted) return;
-    this.deps.hideSplash();
+    this.deps.navigation.hideSplash();
     this.deps.navigation.replaceWithHome(config);
   }
 
   private async openSharedLink(text: string): Promise<void> {
     let link;
     try {
-      link = parseSharedLinkPayload(text);
+      link = (this.deps.readSharedLink ?? parseSharedLinkPayload)(text);
     } catch (error) {
       this.deps.console.reportUncaught(error);
       return;
@@ -86,7 +116,7 @@ export class LaunchRouter {
     this.sharedLinkAccepted = true;
     const config = await this.fetchUntilDone();
     if (config === undefined) return;
-    this.deps.hideSplash();
+    this.deps.navigation.hideSplash();
     this.deps.navigation.pushPlayer({ url: link.url, headers: link.headers, config });
   }
 

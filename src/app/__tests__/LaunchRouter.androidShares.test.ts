@@ -1,13 +1,10 @@
 import type { ConfigDocument } from '../../config/document';
-import {
-  createAndroidShares,
-  launcherIntent,
-  textShare,
-} from '../../platform/share/fake/androidShares';
-import { FakeConsole } from '../../platform/createFakePlatform';
+import { launcherIntent, textShare } from '../../platform/share/fake/FakeShares';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import type { PlayRequest } from '../../shared/playRequest';
-import { LaunchRouter } from '../LaunchRouter';
-import { startConfigRequest, withStartupRequest, withStartupShare } from '../startupConfig';
+import { createLaunchRouter } from '../LaunchRouter';
+import * as sharedLink from '../sharedLink';
+import { startConfigRequest } from '../startupConfig';
 import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 
 const DOC: ConfigDocument = { data: { update: 'v1' } };
@@ -29,26 +26,26 @@ function heldClient() {
  * configuration before the launch page exists, and the page takes both over.
  */
 function launch(startedBy: 'launcher' | 'share', viaEntry = false) {
-  const console = new FakeConsole();
-  const { share, device } = createAndroidShares(console);
-  device.startActivity(
-    startedBy === 'share' ? textShare(link('http://h/start.m3u8')) : launcherIntent(),
-  );
+  const platform = createFakePlatform({
+    initialSharedText: startedBy === 'share' ? link('http://h/start.m3u8') : null,
+    resumed: false,
+  });
+  const { share, console } = platform;
   const client = heldClient();
   const startup = viaEntry ? startConfigRequest(client, share) : undefined;
   const homes: ConfigDocument[] = [];
   const players: PlayRequest[] = [];
-  const router = new LaunchRouter({
-    share: withStartupShare(share, startup),
-    configClient: withStartupRequest(client, startup),
-    console,
-    hideSplash: () => undefined,
-    navigation: {
+  const router = createLaunchRouter(
+    platform,
+    startup,
+    {
+      hideSplash: () => undefined,
       replaceWithHome: (config) => homes.push(config),
       pushPlayer: (request) => players.push(request),
     },
-  });
-  return { share, device, client, router, homes, players, console };
+    { configClient: client },
+  );
+  return { platform, share, device: share.device, client, router, homes, players, console };
 }
 
 type Step = 'start' | 'resume' | 'share';
@@ -126,16 +123,16 @@ describe('launch routing over the Android share intake', () => {
     app.device.startActivity(launcherIntent());
     app.device.resume();
     const next = { homes: [] as ConfigDocument[], players: [] as PlayRequest[] };
-    new LaunchRouter({
-      share: app.share,
-      configClient: app.client,
-      console: app.console,
-      hideSplash: () => undefined,
-      navigation: {
+    createLaunchRouter(
+      app.platform,
+      undefined,
+      {
+        hideSplash: () => undefined,
         replaceWithHome: (config) => next.homes.push(config),
         pushPlayer: (request) => next.players.push(request),
       },
-    }).start();
+      { configClient: app.client },
+    ).start();
     await flush();
     app.client.answerAll();
     await flush();
@@ -153,5 +150,26 @@ describe('launch routing over the Android share intake', () => {
     await flush();
     expect(app.homes).toEqual([DOC]);
     expect(app.players).toEqual([]);
+  });
+
+  it('reads the start-up text once per launch, and the same text shared again once more', async () => {
+    const reads = jest.spyOn(sharedLink, 'parseSharedLinkPayload');
+    try {
+      const app = launch('share', true);
+      app.router.start();
+      app.device.resume();
+      await flush();
+      app.client.answerAll();
+      await flush();
+      expect(reads).toHaveBeenCalledTimes(1);
+      app.device.newIntent(textShare(link('http://h/start.m3u8')));
+      await flush();
+      app.client.answerAll();
+      await flush();
+      expect(reads).toHaveBeenCalledTimes(2);
+      expect(app.players).toHaveLength(2);
+    } finally {
+      reads.mockRestore();
+    }
   });
 });
