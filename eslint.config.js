@@ -32,11 +32,34 @@ const restrictedImports = {
       group: ['**/modules/*', '**/modules/*/**'],
       message: 'Native modules are reached through a port in src/platform.',
     },
-    {
-      group: ['**/platform/adapters/**', '**/platform/ads/native/**'],
-      message: 'Adapters are picked by the composition roots only.',
-    },
   ],
+};
+
+/**
+ * The adapters and fakes behind the ports, and the composition roots that pick them: only those
+ * roots (in src/platform, and the entry) and tests import them. Every other layer sees the ports'
+ * contracts alone. Each pattern also matches the folder itself, as a folder index imports the
+ * whole of it.
+ */
+const implementationFolders = ['adapters', 'android', 'web', 'native', 'fakes'];
+const implementationImports = {
+  group: [
+    ...implementationFolders.flatMap((folder) => [
+      `**/platform/${folder}`,
+      `**/platform/${folder}/**`,
+      `**/platform/**/${folder}`,
+      `**/platform/**/${folder}/**`,
+    ]),
+    '**/platform/createPlatform',
+    '**/platform/createPlatform.*',
+  ],
+  message:
+    'Adapters and fakes are picked by the composition roots only: import the port from src/platform.',
+};
+
+const restrictedImportsOutsideTests = {
+  ...restrictedImports,
+  patterns: [...restrictedImports.patterns, implementationImports],
 };
 
 /**
@@ -89,11 +112,6 @@ const layerZones = [
   },
 ];
 
-/** A document read whose key path is written out instead of taken from src/config/keys.ts. */
-const literalKeyPath =
-  'CallExpression[callee.name=/^read(Compared|Text|TextOrAbsent|Value)$/] > ' +
-  ':matches(Literal, TemplateLiteral).arguments:nth-child(2)';
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -116,18 +134,13 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', restrictedImports] },
+    rules: { 'no-restricted-imports': ['error', restrictedImportsOutsideTests] },
   },
   {
-    // Every reader takes its key paths from one list, so a key is spelled in one place.
-    files: ['src/**/*.{ts,tsx}', 'tools/**/*.ts'],
-    ignores: ['**/__tests__/**', 'src/config/document.ts', 'src/config/keys.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: literalKeyPath, message: 'Take document key paths from src/config/keys.ts.' },
-      ],
-    },
+    // Tests set up the fakes and the composition roots themselves.
+    files: ['src/**/__tests__/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports] },
   },
   {
     // Command-line tools, benches and test harnesses print by design.

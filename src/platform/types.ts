@@ -4,7 +4,10 @@
  * `createFakePlatform` (tests) pick the adapters.
  */
 
-export { COMMON_CHANNEL as HOST_CHANNEL } from '../../modules/host-channel/src/channels';
+export {
+  COMMON_CHANNEL as HOST_CHANNEL,
+  COMMON_METHOD as HOST_METHOD,
+} from '../../modules/host-channel/src/channels';
 
 export interface HttpResponse {
   status: number;

@@ -6,12 +6,13 @@ import { encodeConfigBody } from '../../config/codec';
 import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
 import { DEFAULT_ROTATION } from '../../shared/buildSettings';
 import { App } from '../App';
+import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 
 const DOC = { data: { adbanner: 'off', ad: 'off', ads: {}, prvurl: 'P', update: 'v1' } };
 
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    await flushMicrotasks();
   });
 }
 

@@ -1,4 +1,4 @@
-import { HOST_CHANNEL, MissingHandlerError, type HostChannel } from '../../types';
+import { HOST_CHANNEL, HOST_METHOD, MissingHandlerError, type HostChannel } from '../../types';
 
 export type HostHandler = () => unknown;
 
@@ -10,7 +10,7 @@ export class HostHandlerRegistry implements HostChannel {
   private readonly handlers = new Map<string, HostHandler>();
 
   constructor(withDefaults = true) {
-    if (withDefaults) this.register(HOST_CHANNEL, 'myMethod', () => null);
+    if (withDefaults) this.register(HOST_CHANNEL, HOST_METHOD, () => null);
   }
 
   register(channel: string, method: string, handler: HostHandler): void {

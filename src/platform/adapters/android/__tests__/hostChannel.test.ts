@@ -1,4 +1,7 @@
-import { COMMON_CHANNEL } from '../../../../../modules/host-channel/src/channels';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { COMMON_CHANNEL, COMMON_METHOD } from '../../../../../modules/host-channel/src/channels';
 import {
   FakeHostChannel,
   HostReplyError,
@@ -18,6 +21,20 @@ async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
     (error: unknown) => error,
   );
 }
+
+describe('the channel names', () => {
+  // Kotlin cannot import them: the host side spells them again, and this keeps the two equal.
+  const kotlin = readFileSync(
+    join(__dirname, '../../../../../modules/host-channel/android/src/main/java/com/kovi/player/hostchannel/HostHandlers.kt'),
+    'utf8',
+  );
+  it.each([
+    ['COMMON_CHANNEL', COMMON_CHANNEL],
+    ['COMMON_METHOD', COMMON_METHOD],
+  ])('%s is the same on the host side', (name, value) => {
+    expect(kotlin).toContain(`const val ${name} = ${JSON.stringify(value)}`);
+  });
+});
 
 describe('createNativeHostChannel over the host module', () => {
   it('answers myMethod on the common channel with null', async () => {

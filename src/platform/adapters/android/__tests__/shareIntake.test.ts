@@ -8,10 +8,9 @@ import {
 import { FakeHostChannel } from '../../../../../modules/host-channel/src/fakes/FakeHostChannelModule';
 import { FakeConsole } from '../../../fakes/createFakePlatform';
 import { createShareIntake } from '../shareIntake';
+import { flushMicrotasks } from '../../../../../test/support/flushMicrotasks';
 
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-};
+const flush = flushMicrotasks;
 
 function setUp(launch: FakeIntent = launcherIntent()) {
   const host = new FakeHostChannel();

@@ -132,6 +132,25 @@ describe('picture-in-picture on leaving', () => {
     expect(harness.platform.video.pictureInPicture.getSnapshot()).toBe(false);
   });
 
+  // ReactExoplayerView.onEvents sends no buffering end on STATE_ENDED, so a stream that reaches
+  // its end while buffering (a seek to the last second) ends with the buffering flag still up.
+  it('is not asked for by a stream that ended while it was buffering', () => {
+    const { player } = playing([]);
+    act(() => player.buffer(true));
+    act(() => player.advance(80));
+    expect(player.pictureInPictureOnLeave).toBe(false);
+    act(() => player.leaveApp());
+    expect(player.inPictureInPicture).toBe(false);
+  });
+
+  it("clears the port's window state when a player in the window is released", () => {
+    const { player, platform } = playing([]);
+    act(() => player.leaveApp());
+    expect(platform.video.pictureInPicture.getSnapshot()).toBe(true);
+    act(() => player.release());
+    expect(platform.video.pictureInPicture.getSnapshot()).toBe(false);
+  });
+
   it('shows only the picture in the window, and everything as it was on return', () => {
     const { player, platform } = playing(TWO_LANGUAGES);
     openSettings();
