@@ -13,9 +13,11 @@ import { checkHop, redirectTarget, withoutFragment } from './redirectRule';
 export interface FetchHttpOptions {
   /**
    * Whether the runtime hands a redirect over under `redirect: 'manual'`, with its status and
-   * Location, so that `checked` requests can follow it by hand. Expo's fetch and Node's do; a
-   * browser answers with an opaque redirect that hides where it leads (the Fetch standard's HTTP
-   * fetch), so there the browser follows and only the URL it ended at is checked. Default true.
+   * Location, so that `checked` requests can follow it by hand, hop by hop. Default true: Expo's
+   * fetch and Node's do. A browser answers with an opaque redirect that hides where it leads (the
+   * Fetch standard's HTTP fetch), which a `checked` request refuses, so the web preview follows
+   * no configuration redirect. With false the runtime follows by itself and only the URL it ended
+   * at is checked; the hops between are never seen.
    */
   readsRedirects?: boolean;
 }
