@@ -94,6 +94,26 @@ describe('an answer refused by the fetch adapter ends the native read', () => {
     expect(await settled(net.calls)).toEqual([{ url: CFG, cancelled: true, readLittle: true }]);
   });
 
+  it('ends the whole chain of redirects with one deadline', async () => {
+    const { net, client } = network({
+      [CFG]: { status: 301, headers: { Location: 'https://a.test/config' }, body: { bytes: HUGE } },
+      'https://a.test/config': { status: 302, headers: { Location: '/next' } },
+      'https://a.test/next': { status: 200, body: 'x', bodyStalls: true },
+    });
+    const deadline = new AbortController();
+    const outcome = client.get(CFG, {}, { ...CONFIG, signal: deadline.signal });
+    while (net.calls.length < 3) await new Promise((resolve) => setTimeout(resolve, 1));
+    deadline.abort();
+    await expect(outcome).rejects.toThrow();
+    expect(await settled(net.calls)).toEqual(
+      [CFG, 'https://a.test/config', 'https://a.test/next'].map((url) => ({
+        url,
+        cancelled: true,
+        readLittle: true,
+      })),
+    );
+  });
+
   it('keeps the abort to itself once the body is in', async () => {
     const { net, client } = network({ [CFG]: { status: 200, body: 'document' } });
     const caller = new AbortController();
