@@ -36,22 +36,20 @@ const restrictedImports = {
 };
 
 /**
- * The adapters and fakes behind the ports, and the composition roots that pick them: only those
- * roots (in src/platform, and the entry) and tests import them. Every other layer sees the ports'
- * contracts alone. Each pattern also matches the folder itself, as a folder index imports the
- * whole of it.
+ * Each port has a folder in src/platform: its contract, its Android and web adapters, its one fake
+ * and whatever they share. Only the composition roots (in src/platform, and the entry) and tests
+ * import what is behind a contract; every other layer sees `Platform`, `PlatformProvider`, the
+ * `types` that gather the contracts, and a port's `contract`. A folder import matches too, as a
+ * folder index brings in the whole of it.
  */
-const implementationFolders = ['adapters', 'android', 'web', 'native', 'fakes'];
 const implementationImports = {
   group: [
-    ...implementationFolders.flatMap((folder) => [
-      `**/platform/${folder}`,
-      `**/platform/${folder}/**`,
-      `**/platform/**/${folder}`,
-      `**/platform/**/${folder}/**`,
-    ]),
+    '**/platform/*/**',
+    '!**/platform/*/contract',
     '**/platform/createPlatform',
     '**/platform/createPlatform.*',
+    '**/platform/createFakePlatform',
+    '**/platform/settings',
   ],
   message:
     'Adapters and fakes are picked by the composition roots only: import the port from src/platform.',

@@ -44,12 +44,13 @@ const backArrows: [string, Case][] = [
 
 /** Adapters, fakes and composition roots, which only the roots and tests may import. */
 const implementationSources: [string, string][] = [
-  ['a folder index of adapters', "export * from '../platform/ads/native';\n"],
+  ['a folder index of adapters', "export * from '../platform/ads/android';\n"],
   ['an Android adapter', "export * from '../platform/video/android/NativeVideoPlayer';\n"],
   ['a web adapter', "export * from '../platform/video/web/createWebVideo';\n"],
-  ['a fake', "export * from '../platform/ads/fakes/FakeAds';\n"],
-  ['an adapter of the shared folder', "export * from '../platform/adapters/shared/fetchHttp';\n"],
+  ['a fake', "export * from '../platform/ads/fake/FakeAds';\n"],
+  ['an adapter that both platforms share', "export * from '../platform/http/fetchHttp';\n"],
   ['a composition root', "export * from '../platform/createPlatform';\n"],
+  ['the fake composition root', "export * from '../platform/createFakePlatform';\n"],
 ];
 const implementations = implementationSources.map(([name, source]): [string, Case] => [
   name,
@@ -73,7 +74,7 @@ const allowed: [string, Case][] = [
     'ads importing config and platform',
     {
       file: 'src/ads/planted.ts',
-      source: "export * from '../config/document';\nexport * from '../platform/ads/types';\n",
+      source: "export * from '../config/document';\nexport * from '../platform/ads/contract';\n",
     },
   ],
 ];
@@ -105,7 +106,7 @@ describe('adapter and fake lint', () => {
     {
       file: 'src/screens/planted.ts',
       source:
-        "import type { VideoPort } from '../platform/video/types';\nexport type X = VideoPort;\n",
+        "import type { VideoPort } from '../platform/video/contract';\nexport type X = VideoPort;\n",
     },
   ]);
 

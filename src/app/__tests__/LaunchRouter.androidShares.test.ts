@@ -1,6 +1,10 @@
 import type { ConfigDocument } from '../../config/document';
-import { createAndroidShares, launcherIntent, textShare } from '../../platform/fakes/androidShares';
-import { FakeConsole } from '../../platform/fakes/createFakePlatform';
+import {
+  createAndroidShares,
+  launcherIntent,
+  textShare,
+} from '../../platform/share/fake/androidShares';
+import { FakeConsole } from '../../platform/createFakePlatform';
 import type { PlayRequest } from '../../shared/playRequest';
 import { LaunchRouter } from '../LaunchRouter';
 import { startConfigRequest, withStartupRequest, withStartupShare } from '../startupConfig';

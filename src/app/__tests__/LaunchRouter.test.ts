@@ -1,4 +1,4 @@
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import type { ConfigDocument } from '../../config/document';
 import { LaunchRouter } from '../LaunchRouter';
 import { DefaultBrowserHeaders, type PlayRequest } from '../../shared/playRequest';

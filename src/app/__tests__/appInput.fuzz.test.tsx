@@ -16,8 +16,8 @@ import {
   type AdOutcome,
 } from '../../../test/support/documentMutations';
 import { fuzzRenderRuns, fuzzTimeoutMs, isLargeFuzzRun } from '../../../test/support/fuzz';
-import type { SdkJournal } from '../../platform/ads/fakes/FakeAds';
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import type { SdkJournal } from '../../platform/ads/fake/FakeAds';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import { App } from '../App';
 import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { serveConfig } from '../../../test/support/configFixtures';
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import { App } from '../App';
 import { configClientOf, startConfigRequest } from '../startupConfig';
 import { flushMicrotasks } from '../../../test/support/flushMicrotasks';

@@ -1,5 +1,5 @@
 import { DocumentReadError, type ConfigDocument } from '../../../config/document';
-import { createFakePlatform } from '../../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../../platform/createFakePlatform';
 import { InterstitialController } from '../InterstitialController';
 import { LOAD_DELAY, admobDoc, metaDoc, unityDoc } from './interstitialDocs';
 import { flushMicrotasks } from '../../../../test/support/flushMicrotasks';

@@ -1,4 +1,4 @@
-import { createFakePlatform } from '../../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../../platform/createFakePlatform';
 import { InterstitialController } from '../InterstitialController';
 import { LOAD_DELAY, admobDoc, unityDoc } from './interstitialDocs';
 import { flushMicrotasks } from '../../../../test/support/flushMicrotasks';

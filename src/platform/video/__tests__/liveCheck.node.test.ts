@@ -3,10 +3,10 @@
  * native side keeps reading a body once its head is in unless the call is aborted: the playlists
  * it reads come from any host a link names.
  */
-import { createFetchHttpClient } from '../../adapters/shared/fetchHttp';
-import { FakeExpoNetwork, type ServerAnswer } from '../../fakes/FakeExpoFetch';
+import { createFetchHttpClient } from '../../http/fetchHttp';
+import { FakeExpoNetwork, type ServerAnswer } from '../../http/fake/FakeExpoFetch';
 import { NativeVideoPlayer, PLAYLIST_MAX_BYTES } from '../android/NativeVideoPlayer';
-import type { PlayerEvent } from '../types';
+import type { PlayerEvent } from '../contract';
 
 const LINK = 'https://cdn.test/s/master.m3u8';
 const LIVE = '#EXTM3U\n#EXT-X-MEDIA-SEQUENCE:40\n#EXTINF:2,\nseg40.ts\n';

@@ -5,7 +5,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../../app/navigation';
 import type { ConfigDocument } from '../../../config/document';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakes/createFakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/createFakePlatform';
 import { PlatformProvider } from '../../../platform/PlatformProvider';
 import { HomeScreen } from '../HomeScreen';
 import { flushMicrotasks } from '../../../../test/support/flushMicrotasks';
