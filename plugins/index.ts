@@ -26,7 +26,7 @@ export const ADMOB_SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 /**
  * The Android build's plugins. The Meta and Unity SDKs come in through the local modules'
  * `android/build.gradle`, which autolinking adds to the build; shared texts are read by the
- * host module (modules/host-channel).
+ * host module (modules/host-channel), which MainActivity tells of each activity it creates.
  */
 export function androidPlugins(settings: BuildSettings): NonNullable<ExpoConfig['plugins']> {
   return [
@@ -41,5 +41,6 @@ export function androidPlugins(settings: BuildSettings): NonNullable<ExpoConfig[
     './plugins/withShareTarget',
     './plugins/withLeftToRightLayout',
     './plugins/withPictureInPictureResize',
+    './plugins/withLaunchActivityNote',
   ];
 }

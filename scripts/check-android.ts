@@ -1,7 +1,7 @@
 /**
  * Checks the Android project that `expo prebuild` generates from this app's config, without an
  * Android SDK: the manifest (what other apps can start, backups, layout direction, link queries,
- * AdMob id, permissions, picture-in-picture), the network security config (cleartext) and the Gradle side of the Meta
+ * AdMob id, permissions, picture-in-picture), MainActivity's note of each activity it creates, the network security config (cleartext) and the Gradle side of the Meta
  * and Unity modules. Prebuild runs in a temporary
  * copy of the project, so the repository never gets an android/ folder.
  *
@@ -20,6 +20,7 @@ import {
   httpsOnlyHost,
 } from '../plugins/withNetworkSecurityConfig';
 import { PICTURE_IN_PICTURE_CONFIG_CHANGES } from '../plugins/withPictureInPictureResize';
+import { mainActivityChecks } from './mainActivityChecks';
 import { UNUSED_PERMISSIONS } from '../plugins/withUnusedPermissionsRemoved';
 import { resolveBuildSettings } from '../src/shared/buildSettings';
 
@@ -377,6 +378,7 @@ async function main(): Promise<number> {
       ...exportedSurfaceChecks(manifest),
       ...manifestChecks(manifest, expectedAdmobId),
       ...pictureInPictureChecks(manifest),
+      ...mainActivityChecks(path.join(work, 'android')),
       ...gradleChecks(work),
       ...(await networkSecurityChecks(path.join(work, 'android'), settings.configOrigin)),
       ...(settings.configOrigin.startsWith('https:') ? [] : await httpsOriginChecks()),

@@ -4,16 +4,11 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useLifetime } from '../shared/useLifetime';
-import { LaunchRouter } from './LaunchRouter';
+import { createLaunchRouter } from './LaunchRouter';
 import type { ScreenProps } from './navigation';
 import { loadPlayerStack } from './playerStack';
 import { useNavigationSteps } from './useNavigationSteps';
-import {
-  configClientOf,
-  useStartupConfig,
-  withStartupRequest,
-  withStartupShare,
-} from './startupConfig';
+import { useStartupConfig } from './startupConfig';
 
 export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
   const platform = usePlatform();
@@ -22,18 +17,12 @@ export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
   const navigate = useNavigationSteps();
   // One router for the page's life: StrictMode's rehearsed unmount must not ask for the shared
   // text twice, as Android hands the start-up share to one listener only.
-  const [router] = useState(
-    () =>
-      new LaunchRouter({
-        share: withStartupShare(platform.share, startup),
-        configClient: withStartupRequest(configClientOf(platform), startup),
-        console: platform.console,
-        hideSplash: () => setShowSplash(false),
-        navigation: {
-          replaceWithHome: (config) => navigate(() => navigation.replace('Home', { config })),
-          pushPlayer: (request) => navigate(() => navigation.push('Player', { request })),
-        },
-      }),
+  const [router] = useState(() =>
+    createLaunchRouter(platform, startup, {
+      hideSplash: () => setShowSplash(false),
+      replaceWithHome: (config) => navigate(() => navigation.replace('Home', { config })),
+      pushPlayer: (request) => navigate(() => navigation.push('Player', { request })),
+    }),
   );
   useLifetime(
     () => {

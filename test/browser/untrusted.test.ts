@@ -61,6 +61,8 @@ describe('untrusted configuration answers', () => {
       () => ({ kind: 'redirect', location: elsewhere.url }),
       'HttpRedirectError',
     ],
+    // A browser hides where a redirect leads (an opaque redirect), so the preview follows none,
+    // not even one the phone would follow.
     [
       'a redirect within the origin',
       () => ({ kind: 'redirect', location: `${config.url}?again`, status: 301 }),
@@ -139,6 +141,25 @@ describe('untrusted shares', () => {
       assert.equal(await page.locator('video').count(), 0);
       assert.equal(rig.config.requests - before, 0);
       assert.equal(linesNaming(logs, 'SharedPayloadError').length, 1, logs.join('\n'));
+      assert.deepEqual(pageErrors, []);
+      await page.context().close();
+    });
+  }
+
+  // Only a link to the device stops a share; the player page says what it cannot open.
+  const playerRefusals: [string, string][] = [
+    ['http:///a.m3u8', 'player-link-error'],
+    ['rtmp://127.0.0.1:9/app/key', 'video-error-message'],
+  ];
+  for (const [url, id] of playerRefusals) {
+    it(`opens the player for a shared ${url}, which says at once it cannot play it`, async () => {
+      const { page, logs, pageErrors } = await openApp(rig.browser, rig.app.url, {
+        configOrigin: rig.config.origin,
+        text: entry(url),
+      });
+      await byTestId(page, id).waitFor({ timeout: PAGE_TIMEOUT });
+      assert.equal(await page.locator('video').count(), 0);
+      assert.deepEqual(linesNaming(logs, 'SharedPayloadError'), []);
       assert.deepEqual(pageErrors, []);
       await page.context().close();
     });

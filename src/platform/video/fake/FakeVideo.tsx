@@ -1,7 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import { EXOPLAYER_SCHEMES } from '../android/schemes';
 import { PictureInPictureState } from '../PictureInPictureState';
+import { FakeVideoActivity, type WindowListener } from './FakeVideoActivity';
 import { SurfacePlayer } from '../SurfacePlayer';
 import type {
   AudioTrackInfo,
@@ -35,7 +37,7 @@ export const FAKE_ASPECT_RATIO = 16 / 9;
  * a real one would. Tests drive the stream with `open`, `advance`, `buffer`, `fail` and
  * `fallBehindLiveWindow`.
  */
-export class FakeVideoPlayer extends SurfacePlayer {
+export class FakeVideoPlayer extends SurfacePlayer implements WindowListener {
   position = 0;
   duration = 0;
   live = false;
@@ -85,14 +87,42 @@ export class FakeVideoPlayer extends SurfacePlayer {
     return this.live && !this.windowed ? 0 : this.duration;
   }
 
+  constructor(
+    source: VideoSource,
+    pictureInPicture?: PictureInPictureState,
+    /** The activity its view listens to while it is mounted. */
+    readonly activity: FakeVideoActivity = new FakeVideoActivity(),
+  ) {
+    super(source, pictureInPicture);
+  }
+
   /** Called by the fake surface when it mounts a generation. */
   surfaceOpened(): void {
     this.opens += 1;
   }
 
+  /**
+   * The scheme ExoPlayer would be handed: react-native-video prefixes a uri that starts with "/"
+   * with file:// (src/Video.tsx:216-218).
+   */
+  get nativeScheme(): string {
+    const uri = this.source.uri.startsWith('/') ? `file://${this.source.uri}` : this.source.uri;
+    const colon = uri.indexOf(':');
+    return colon > 0 ? uri.slice(0, colon).toLowerCase() : '';
+  }
+
   // --- driving the stream -------------------------------------------------------------------
 
+  /**
+   * The stream opens. As on the phone, a source of a scheme the player does not open never does,
+   * and reports nothing either (see android/schemes.ts); one that names a device file fails the
+   * test, as the app must never hand one over.
+   */
   open(stream: FakeStream): void {
+    if (['file', 'content', 'asset'].includes(this.nativeScheme)) {
+      throw new Error(`the player was handed a device file: ${this.source.uri}`);
+    }
+    if (!EXOPLAYER_SCHEMES.includes(this.nativeScheme)) return;
     this.duration = stream.duration;
     this.live = stream.live ?? false;
     this.windowed = stream.seekable ?? true;
@@ -173,6 +203,12 @@ export class FakeVideoPlayer extends SurfacePlayer {
     }
   }
 
+  enterWindow(): void {
+    if (this.released || this.inPictureInPicture) return;
+    this.inPictureInPicture = true;
+    this.emit({ type: 'pictureInPicture', active: true });
+  }
+
   /** Back to the full app (the window's expand button, or the app from recents). */
   returnToApp(): void {
     if (this.released) return;
@@ -190,6 +226,14 @@ export class FakeVideoPlayer extends SurfacePlayer {
     this.inPictureInPicture = false;
     this.emit({ type: 'pictureInPicture', active: false });
     this.pause();
+  }
+
+  /**
+   * Headphones unplugged (Android's ACTION_AUDIO_BECOMING_NOISY). react-native-video only reports
+   * it (onAudioBecomingNoisy, ReactExoplayerView.java:1491-1495); the Android port pauses.
+   */
+  unplugHeadphones(): void {
+    if (!this.released) this.pause();
   }
 
   /** A live stream's window moved past the playing position. */
@@ -244,16 +288,21 @@ function FakeVideoView({ player, style }: VideoViewProps) {
     opened.current = { player, generation };
     player.surfaceOpened();
   }, [player, generation]);
+  // The native view hears the activity's window changes until React drops it.
+  useEffect(() => player.activity.listen(player), [player]);
   return <View style={style} testID="video-surface" accessibilityHint={fit} />;
 }
 
 export class FakeVideoPort implements VideoPort {
+  readonly schemes = EXOPLAYER_SCHEMES;
   readonly players: FakeVideoPlayer[] = [];
   readonly VideoView = FakeVideoView;
   readonly pictureInPicture = new PictureInPictureState();
+  /** The activity every view of this port listens to: leave the app and come back through it. */
+  readonly activity = new FakeVideoActivity();
 
   createPlayer(source: VideoSource): FakeVideoPlayer {
-    const player = new FakeVideoPlayer(source, this.pictureInPicture);
+    const player = new FakeVideoPlayer(source, this.pictureInPicture, this.activity);
     this.players.push(player);
     return player;
   }

@@ -40,10 +40,10 @@ export function LoadingIndicator({ label }: { label?: string }) {
 }
 
 /**
- * Says what failed and offers to open the stream again. Retry takes focus as the panel comes, as
- * the controls that had it are gone.
+ * Says what failed and, where opening the stream again may help, offers Retry. Retry takes focus
+ * as the panel comes, as the controls that had it are gone.
  */
-export function FailurePanel({ failure, onRetry }: { failure: PlaybackFailure; onRetry(): void }) {
+export function FailurePanel({ failure, onRetry }: { failure: PlaybackFailure; onRetry?(): void }) {
   // Paper types the button's ref as never empty.
   const retry = useRef<View>(null) as RefObject<View>;
   useEffect(() => moveFocus(retry.current), []);
@@ -53,16 +53,18 @@ export function FailurePanel({ failure, onRetry }: { failure: PlaybackFailure; o
       <Text style={styles.reason} testID="video-error-message">
         {describeFailure(failure)}
       </Text>
-      <Button
-        mode="contained"
-        onPress={onRetry}
-        touchableRef={retry}
-        testID="video-retry"
-        style={styles.retry}
-        contentStyle={styles.retryContent}
-      >
-        {ViewerLabels.retry}
-      </Button>
+      {onRetry ? (
+        <Button
+          mode="contained"
+          onPress={onRetry}
+          touchableRef={retry}
+          testID="video-retry"
+          style={styles.retry}
+          contentStyle={styles.retryContent}
+        >
+          {ViewerLabels.retry}
+        </Button>
+      ) : null}
     </View>
   );
 }
