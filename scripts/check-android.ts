@@ -1,8 +1,9 @@
 /**
  * Checks the Android project that `expo prebuild` generates from this app's config, without an
  * Android SDK: the manifest (what other apps can start, backups, layout direction, link queries,
- * AdMob id, permissions, picture-in-picture), the network security config (cleartext) and the Gradle side of the Meta
- * and Unity modules. Prebuild runs in a temporary
+ * AdMob id, permissions, picture-in-picture), the network security config (cleartext), the Gradle
+ * side of the Meta and Unity modules, and the splash theme and launcher icons drawn from the app's
+ * artwork (`./androidResources`). Prebuild runs in a temporary
  * copy of the project, so the repository never gets an android/ folder.
  *
  *   npm run check:android
@@ -22,6 +23,7 @@ import {
 import { PICTURE_IN_PICTURE_CONFIG_CHANGES } from '../plugins/withPictureInPictureResize';
 import { UNUSED_PERMISSIONS } from '../plugins/withUnusedPermissionsRemoved';
 import { resolveBuildSettings } from '../src/shared/buildSettings';
+import { artworkChecks } from './androidResources';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
@@ -378,6 +380,7 @@ async function main(): Promise<number> {
       ...manifestChecks(manifest, expectedAdmobId),
       ...pictureInPictureChecks(manifest),
       ...gradleChecks(work),
+      ...(await artworkChecks(path.join(work, 'android'))),
       ...(await networkSecurityChecks(path.join(work, 'android'), settings.configOrigin)),
       ...(settings.configOrigin.startsWith('https:') ? [] : await httpsOriginChecks()),
     ];
