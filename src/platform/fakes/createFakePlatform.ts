@@ -10,6 +10,7 @@ import { CloseState } from '../adapters/shared/closeState';
 import { HostHandlerRegistry } from '../adapters/shared/hostHandlers';
 import { BackListenerStack } from '../adapters/shared/listenerStack';
 import { SharedTextQueue } from '../adapters/shared/sharedTextQueue';
+import type { AdConsentPort } from '../ads/types';
 import type { Platform } from '../Platform';
 import type {
   ConsolePort,
@@ -127,7 +128,12 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(
-  options: { settings?: Partial<BuildSettings>; initialSharedText?: string | null } = {},
+  options: {
+    settings?: Partial<BuildSettings>;
+    initialSharedText?: string | null;
+    /** What the ad SDKs wait for; answered from the start, nothing required, by default. */
+    consent?: AdConsentPort;
+  } = {},
 ): FakePlatform {
   return {
     settings: { ...defaultBuildSettings, ...options.settings },
@@ -139,7 +145,7 @@ export function createFakePlatform(
     urlLauncher: new FakeUrlLauncher(),
     back: new FakeBack(),
     console: new FakeConsole(),
-    ads: createFakeAds(),
+    ads: createFakeAds({ consent: options.consent }),
     video: new FakeVideoPort(),
     keepAwake: new FakeKeepAwake(),
     systemBars: new FakeSystemBars(),

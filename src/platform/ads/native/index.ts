@@ -1,16 +1,39 @@
+import type { BuildSettings } from '../../../shared/buildSettings';
+import { answeredConsent, ConsentGathering } from '../consent';
+import { gateAdsOnConsent } from '../consentGate';
 import type { AdPorts } from '../types';
 import { createAdmobBannerPart } from './admobBanner';
 import { createAdmobInterstitialPart } from './admobInterstitial';
 import { createMetaBannerPart } from './metaBanner';
 import { createMetaInterstitialPart } from './metaInterstitial';
+import { createMetaConsentPart, createUnityConsentPart } from './networkConsent';
 import { createUnityBannerPart } from './unityBanner';
 import { createUnityCore } from './unityCore';
+import { createUmpConsentRoutine } from './umpConsent';
 
-/** The Android ad ports: react-native-google-mobile-ads and the local Meta and Unity modules. */
-export function createNativeAds(): AdPorts {
-  return {
-    admob: { ...createAdmobBannerPart(), ...createAdmobInterstitialPart() },
-    meta: { ...createMetaBannerPart(), ...createMetaInterstitialPart() },
-    unity: { ...createUnityCore(), ...createUnityBannerPart() },
-  };
+/**
+ * The Android ad ports: react-native-google-mobile-ads (with Google's UMP for consent, unless
+ * the build switches it off) and the local Meta and Unity modules, every ad call held until
+ * consent has been gathered.
+ */
+export function createNativeAds(
+  settings: BuildSettings['ads'],
+  report: (error: unknown) => void,
+): AdPorts {
+  const consent = settings.gatherConsent
+    ? new ConsentGathering(createUmpConsentRoutine(settings.consentDebugGeography), report)
+    : answeredConsent();
+  return gateAdsOnConsent(
+    {
+      consent,
+      admob: { ...createAdmobBannerPart(), ...createAdmobInterstitialPart() },
+      meta: {
+        ...createMetaConsentPart(),
+        ...createMetaBannerPart(),
+        ...createMetaInterstitialPart(),
+      },
+      unity: { ...createUnityConsentPart(), ...createUnityCore(), ...createUnityBannerPart() },
+    },
+    report,
+  );
 }
