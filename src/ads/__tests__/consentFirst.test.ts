@@ -105,22 +105,28 @@ describe('ads wait for consent', () => {
 
 describe('what consent allows', () => {
   it.each([
-    ['the form fails to load', { formLoads: false }],
-    ['the device is offline on its first start', { online: false }],
-  ])('requests no ad from any network when %s', async (_name, script) => {
-    for (const network of ['admob', 'fb', 'unityads']) {
-      const { ads, platform, slot, startBoth } = setup(script);
-      startBoth(
-        bannerDoc(network, { ...ADMOB, ...META, ...UNITY }),
-        interstitialDoc(network, { ...ADMOB, ...META, ...UNITY }),
-      );
-      await advance(CONSENT_AT + 60_000);
-      expect(requests(ads)).toEqual([]);
+    ['the form fails to load', { formLoads: false }, CONSENT_AT],
+    ['the device is offline on its first start', { online: false }, UMP_DELAY],
+  ])(
+    "still requests every network's ads, non-personalised, when %s",
+    async (_name, script, answeredAt) => {
+      const { ads, platform, startBoth } = setup(script);
+      startBoth(bannerDoc('admob', ADMOB), interstitialDoc('unityads', UNITY));
+      const meta = setup(script);
+      meta.startBoth(bannerDoc('none', {}), interstitialDoc('fb', META));
+      await advance(answeredAt - 1);
+      expect([...requests(ads), ...requests(meta.ads)]).toEqual([]);
+      await advance(1 + LOAD_DELAY);
+      expect(requests(ads)).toEqual(['admob.initialize', 'admob.loadBanner', 'unity.initialize']);
+      expect(ads.unity.sdk.initializedWith?.gdprConsent).toBe(false);
+      expect(meta.ads.journal.ops('meta')).toEqual([
+        'meta.setDataProcessingOptions',
+        'meta.loadInterstitial',
+      ]);
+      expect(meta.ads.meta.dataProcessingOptions).toEqual(['LDU']);
       expect(platform.console.uncaught).toEqual([]);
-      // The slot goes on as with a network that never answers: nothing shown.
-      expect(slot.getSnapshot().admobBannerLoaded).toBe(false);
-    }
-  });
+    },
+  );
 
   it('tells Meta and Unity a refusal before their first call, and still requests their ads', async () => {
     const meta = setup({ choice: 'refuse' });

@@ -7,6 +7,17 @@ export const NO_ADS: AdConsent = {
   personalisedAds: false,
 };
 
+/**
+ * Consent is unknown (the form or the update failed, with no answer from an earlier session) or
+ * missing: ads are still requested, non-personalised, and each SDK serves what it then allows.
+ * The GDPR is taken to apply, so Unity is told no.
+ */
+export const NON_PERSONALISED: AdConsent = {
+  canRequestAds: true,
+  gdprApplies: true,
+  personalisedAds: false,
+};
+
 /** Where no privacy law asks for consent, or gathering is switched off in the build. */
 export const NOT_REQUIRED: AdConsent = {
   canRequestAds: true,
@@ -18,7 +29,7 @@ export const NOT_REQUIRED: AdConsent = {
  * The consent port over one gathering routine, run at most once per process. A routine that
  * answers synchronously (gathering switched off, the preview) settles the port within the first
  * `gather()` call, so callers that check the snapshot go on in the same turn. One that throws
- * leaves no ad allowed, as UMP does without an answer, and tells `report`.
+ * leaves non-personalised ads, as a failed form does, and tells `report`.
  */
 export class ConsentGathering implements AdConsentPort {
   private answer: AdConsent | null = null;
@@ -47,7 +58,7 @@ export class ConsentGathering implements AdConsentPort {
         (consent) => this.settle(consent),
         (error: unknown) => {
           this.report(error);
-          return this.settle(NO_ADS);
+          return this.settle(NON_PERSONALISED);
         },
       );
     }

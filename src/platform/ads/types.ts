@@ -142,9 +142,8 @@ export interface UnityPort {
 /** What the user's privacy choices allow in this session, as Google's UMP leaves them. */
 export interface AdConsent {
   /**
-   * UMP's canRequestAds: consent obtained (given or refused) or not required. False while consent
-   * is still required (the form failed) or unknown (no answer, and none from an earlier session):
-   * then no network is initialised or asked for an ad.
+   * Whether any network may be initialised or asked for an ad. The UMP adapter always allows
+   * it, non-personalised where consent is missing or unknown; false holds every call back.
    */
   readonly canRequestAds: boolean;
   /** The GDPR applies to this user (the TCF's IABTCF_gdprApplies). */

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ConsentGathering, NO_ADS, NOT_REQUIRED } from '../consent';
+import { ConsentGathering, NO_ADS, NON_PERSONALISED, NOT_REQUIRED } from '../consent';
 import { createFakeAds } from '../fakes/FakeAds';
 import type { AdConsent } from '../types';
 
@@ -80,11 +80,11 @@ describe('the consent gate', () => {
     },
   );
 
-  it('takes a gathering that throws for no consent, and reports it', async () => {
+  it('takes a gathering that throws for missing consent (non-personalised ads), and reports it', async () => {
     const report = jest.fn();
     const port = new ConsentGathering(() => Promise.reject(new Error('module missing')), report);
-    await expect(port.gather()).resolves.toEqual(NO_ADS);
+    await expect(port.gather()).resolves.toEqual(NON_PERSONALISED);
     expect(report).toHaveBeenCalledWith(new Error('module missing'));
-    expect(port.getSnapshot()).toEqual(NO_ADS);
+    expect(port.getSnapshot()).toEqual(NON_PERSONALISED);
   });
 });

@@ -1,3 +1,5 @@
+import type { RequestOptions } from 'react-native-google-mobile-ads';
+
 import type { BuildSettings } from '../../../shared/buildSettings';
 import { answeredConsent, ConsentGathering } from '../consent';
 import { gateAdsOnConsent } from '../consentGate';
@@ -23,10 +25,16 @@ export function createNativeAds(
   const consent = settings.gatherConsent
     ? new ConsentGathering(createUmpConsentRoutine(settings.consentDebugGeography), report)
     : answeredConsent();
+  // Read once consent is known (the gate lets no AdMob load through before): npa=1 without it.
+  const request = (): RequestOptions =>
+    consent.getSnapshot()?.personalisedAds === false ? { requestNonPersonalizedAdsOnly: true } : {};
   return gateAdsOnConsent(
     {
       consent,
-      admob: { ...createAdmobBannerPart(), ...createAdmobInterstitialPart() },
+      admob: {
+        ...createAdmobBannerPart(request),
+        ...createAdmobInterstitialPart(undefined, request),
+      },
       meta: {
         ...createMetaConsentPart(),
         ...createMetaBannerPart(),

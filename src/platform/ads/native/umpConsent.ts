@@ -7,7 +7,7 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import type { ConsentDebugGeography } from '../../../shared/buildSettings';
-import { NO_ADS } from '../consent';
+import { NON_PERSONALISED } from '../consent';
 import type { AdConsent } from '../types';
 
 /** The part of react-native-google-mobile-ads' consent helper this adapter uses. */
@@ -31,14 +31,18 @@ export function umpOptions(debugGeography: ConsentDebugGeography | null): AdsCon
 
 /**
  * Google's order for a session: update the consent information, show the form if the region
- * needs one (`gatherConsent` does both: AdsConsent.ts, `await this.requestInfoUpdate(options);
- * return this.loadAndShowConsentFormIfRequired()`), then ask canRequestAds. The native module
- * rejects an update that fails (offline: "consent-update-failed") and a form that fails
- * ("consent-form-error", ReactNativeGoogleMobileAdsConsentModule.java); the library's guide says
- * to request ads all the same as far as UMP then allows, which is the previous session's
- * answer, so getConsentInfo is asked after an error. A refusal is an answer too: canRequestAds
- * is true, and Google's SDK serves limited or non-personalised ads from the TCF string it reads
- * itself.
+ * needs one, then ask canRequestAds. `gatherConsent` does the first two
+ * (react-native-google-mobile-ads 17, src/AdsConsent.ts:89-92: `await this.requestInfoUpdate(options);
+ * return this.loadAndShowConsentFormIfRequired();`). The native module rejects an update that
+ * fails, offline for one, with "consent-update-failed", and a form that fails to load or show
+ * with "consent-form-error" (android/.../ReactNativeGoogleMobileAdsConsentModule.java:127-134,
+ * 158-170); canRequestAds is the UMP's own (same file, :77), true once consent was obtained
+ * (given or refused) or is not required.
+ *
+ * After an error, the previous session's answer stands if there is one (getConsentInfo). Where
+ * there is none, or UMP still says consent is required, ads are requested non-personalised and
+ * each SDK serves what it then allows. A refusal is an answer: Google's SDK reads the TCF string
+ * UMP wrote and serves limited ads; the request also asks for non-personalised ones.
  */
 export async function gatherUmpConsent(
   sdk: UmpSdk,
@@ -48,10 +52,11 @@ export async function gatherUmpConsent(
   try {
     info = await sdk.gatherConsent(options);
   } catch {
-    info = await sdk.getConsentInfo().catch(() => NO_ADS);
+    info = await sdk.getConsentInfo().catch(() => ({ canRequestAds: false }));
   }
-  if (!info.canRequestAds) return NO_ADS;
-  // Unreadable choices are taken for the GDPR applying with no consent: contextual ads only.
+  if (!info.canRequestAds) return NON_PERSONALISED;
+  // IABTCF_gdprApplies and IABTCF_PurposeConsents, read from SharedPreferences (same file,
+  // :263, :275). Unreadable choices are taken for the GDPR applying with no consent.
   const gdprApplies = await sdk.getGdprApplies().catch(() => true);
   const purposes = gdprApplies ? await sdk.getPurposeConsents().catch(() => '') : '';
   const personalisedAds =

@@ -57,15 +57,15 @@ describe('gathering consent through UMP', () => {
       1,
     ],
     [
-      'in the EEA, the form fails to load: consent stays required, no ad at all',
+      'in the EEA, the form fails to load: consent stays required, non-personalised ads',
       { formLoads: false },
-      { canRequestAds: false, gdprApplies: false, personalisedAds: false },
+      { canRequestAds: true, gdprApplies: true, personalisedAds: false },
       0,
     ],
     [
-      'offline on the first start: the status stays unknown, no ad at all',
+      'offline on the first start: the status stays unknown, non-personalised ads',
       { online: false },
-      { canRequestAds: false, gdprApplies: false, personalisedAds: false },
+      { canRequestAds: true, gdprApplies: true, personalisedAds: false },
       0,
     ],
     [
