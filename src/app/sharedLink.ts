@@ -1,4 +1,4 @@
-import { textForm } from '../screens/player/textForm';
+import { textForm } from '../shared/textForm';
 import { DefaultBrowserHeaders } from '../shared/playRequest';
 import { checkStreamLink } from '../shared/streamLink';
 import { utf8ByteLength } from '../shared/textSize';

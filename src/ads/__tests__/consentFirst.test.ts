@@ -3,8 +3,8 @@
  * ad SDK is started, and count their delays from SDK reports that come after it.
  */
 import type { ConfigDocument } from '../../config/document';
-import { FakeUmp, umpConsentPort } from '../../platform/ads/fakes/FakeUmp';
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { FakeUmp, umpConsentPort } from '../../platform/ads/fake/FakeUmp';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import { BannerSlot } from '../banner/BannerSlot';
 import { InterstitialController } from '../interstitial/InterstitialController';
 

@@ -3,15 +3,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { serveConfig } from '../../../test/support/configFixtures';
 import { CONFIG_MAX_BODY_BYTES, CONFIG_REQUEST_TIMEOUT_MS } from '../../config/ConfigClient';
 import { encodeConfigBody } from '../../config/codec';
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import { DEFAULT_ROTATION } from '../../shared/buildSettings';
 import { App } from '../App';
+import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 
 const DOC = { data: { adbanner: 'off', ad: 'off', ads: {}, prvurl: 'P', update: 'v1' } };
 
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    await flushMicrotasks();
   });
 }
 

@@ -9,14 +9,15 @@ import * as fc from 'fast-check';
 import { serveConfig } from '../../../test/support/configFixtures';
 import { fuzzRuns, fuzzTimeoutMs } from '../../../test/support/fuzz';
 import { App } from '../App';
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import { checkStreamLink, isPlayableLink } from '../../shared/streamLink';
+import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 
 const DOC = { data: { update: 'v1', adbanner: 'off', ad: 'off', ads: {}, prvurl: '' } };
 
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    await flushMicrotasks();
   });
 }
 

@@ -11,9 +11,10 @@ import { fuzzRuns, fuzzTimeoutMs } from '../../../test/support/fuzz';
 import { createConfigClient } from '../../config/ConfigClient';
 import { encodeConfigBody } from '../../config/codec';
 import type { ConfigDocument } from '../../config/document';
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import { LaunchRouter } from '../LaunchRouter';
 import { DefaultBrowserHeaders, type PlayRequest } from '../../shared/playRequest';
+import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 
 const DOC = { data: { update: 'v1', adbanner: 'off', ad: 'off', ads: {}, prvurl: '' } };
 
@@ -261,9 +262,7 @@ const sharedText = fc.oneof(
 
 // ---------------------------------------------------------------------------------------------
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
+const flush = flushMicrotasks;
 
 interface Launch {
   players: PlayRequest[];

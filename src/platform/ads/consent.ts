@@ -1,4 +1,4 @@
-import type { AdConsent, AdConsentPort } from './types';
+import type { AdConsent, AdConsentPort } from './contract';
 
 /** No ad may be requested: consent is required and missing, or unknown. */
 export const NO_ADS: AdConsent = {

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
-import type { AdConsent, AdConsentPort, AdPorts } from './types';
+import type { AdConsent, AdConsentPort, AdPorts } from './contract';
 
 /**
  * Holds every SDK call that can reach an ad network (an initialisation, a load, a banner view

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ConsentGathering, NO_ADS, NON_PERSONALISED, NOT_REQUIRED } from '../consent';
-import { createFakeAds } from '../fakes/FakeAds';
-import type { AdConsent } from '../types';
+import { createFakeAds } from '../fake/FakeAds';
+import type { AdConsent } from '../contract';
 
 /** A consent port whose answer the test gives when it likes. */
 function pendingConsent() {

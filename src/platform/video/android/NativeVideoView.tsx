@@ -12,7 +12,7 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
-import type { AudioTrackInfo, TextTrackInfo, VideoTrackInfo, VideoViewProps } from '../types';
+import type { AudioTrackInfo, TextTrackInfo, VideoTrackInfo, VideoViewProps } from '../contract';
 import { BEHIND_LIVE_WINDOW, exoErrorCode, exoFailure } from './exoFailure';
 import { NativeVideoPlayer } from './NativeVideoPlayer';
 

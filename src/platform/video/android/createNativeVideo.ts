@@ -1,6 +1,6 @@
 import type { HttpClient } from '../../types';
 import { PictureInPictureState } from '../PictureInPictureState';
-import type { VideoPort } from '../types';
+import type { VideoPort } from '../contract';
 import { NativeVideoPlayer } from './NativeVideoPlayer';
 import { NativeVideoView } from './NativeVideoView';
 

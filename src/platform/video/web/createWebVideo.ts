@@ -1,5 +1,5 @@
 import { PictureInPictureState } from '../PictureInPictureState';
-import type { VideoPort } from '../types';
+import type { VideoPort } from '../contract';
 import { createWebFetch } from './webFetch';
 import { WebVideoPlayer } from './WebVideoPlayer';
 import { WebVideoView } from './WebVideoView';

@@ -5,9 +5,10 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../../app/navigation';
 import type { ConfigDocument } from '../../../config/document';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakes/createFakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/createFakePlatform';
 import { PlatformProvider } from '../../../platform/PlatformProvider';
 import { HomeScreen } from '../HomeScreen';
+import { flushMicrotasks } from '../../../../test/support/flushMicrotasks';
 
 /** Stands in for the stack: records what the page asked of it. */
 export function fakeNavigation() {
@@ -76,7 +77,7 @@ export function advance(ms: number): void {
 /** Lets pending promise callbacks (an awaited SDK call) run. */
 export async function flush(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    await flushMicrotasks();
   });
 }
 

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../../app/navigation';
 import type { PlayRequest } from '../../../shared/playRequest';
 import { InterstitialController } from '../../../ads/interstitial/InterstitialController';
 import { DocumentReadError } from '../../../config/document';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakes/createFakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/createFakePlatform';
 import { PlatformProvider } from '../../../platform/PlatformProvider';
 import { MissingHandlerError, PlatformError } from '../../../platform/types';
 import { DialogProvider } from '../../update/DialogProvider';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { PlaybackFailure } from '../../../platform/video/types';
+import type { PlaybackFailure } from '../../../platform/video/contract';
 import { TOUCH_TARGET } from '../../touchTarget';
 import { ViewerLabels } from './labels';
 import { describeFailure } from './playbackFailureText';

@@ -1,4 +1,4 @@
-import type { PlaybackFailure } from '../../../platform/video/types';
+import type { PlaybackFailure } from '../../../platform/video/contract';
 
 /** What the user reads when a stream cannot be played. */
 export function describeFailure(failure: PlaybackFailure): string {

@@ -1,5 +1,5 @@
 import { DefaultBrowserHeaders } from '../../../shared/playRequest';
-import type { VideoSource } from '../../../platform/video/types';
+import type { VideoSource } from '../../../platform/video/contract';
 
 /**
  * The source the player opens. The header map is never empty: react-native-video keeps the

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DefaultBrowserHeaders } from '../../../../shared/playRequest';
-import { createFakePlatform } from '../../../../platform/fakes/createFakePlatform';
-import type { PlaybackFailure } from '../../../../platform/video/types';
+import { createFakePlatform } from '../../../../platform/createFakePlatform';
+import type { PlaybackFailure } from '../../../../platform/video/contract';
 import { describeFailure } from '../playbackFailureText';
 import { Harness, mount, URL } from './viewerHarness';
 
