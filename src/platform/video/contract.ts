@@ -40,6 +40,8 @@ export type PlaybackFailureKind =
   | 'malformed'
   | 'decoder'
   | 'protected'
+  /** The link's scheme is one the player does not open (rtmp:, rtsp:, ...): no retry helps. */
+  | 'scheme'
   | 'unknown';
 
 /** Why the stream could not be opened or played on. */
@@ -47,6 +49,8 @@ export interface PlaybackFailure {
   kind: PlaybackFailureKind;
   /** With kind 'httpStatus'. */
   httpStatus?: number;
+  /** With kind 'scheme', lower case. */
+  scheme?: string;
   /** The player's own words, for the console and bug reports. */
   detail: string;
 }
@@ -142,6 +146,8 @@ export interface PictureInPictureStatus {
 }
 
 export interface VideoPort {
+  /** The link schemes (lower case) its player opens; a link of any other is not handed to it. */
+  readonly schemes: readonly string[];
   createPlayer(source: VideoSource): VideoPlayer;
   /** Told by every player the port made; the app hides what must not cover the window. */
   pictureInPicture: PictureInPictureStatus;

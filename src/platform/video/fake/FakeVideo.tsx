@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import { EXOPLAYER_SCHEMES } from '../android/schemes';
 import { PictureInPictureState } from '../PictureInPictureState';
 import { SurfacePlayer } from '../SurfacePlayer';
 import type {
@@ -85,9 +86,28 @@ export class FakeVideoPlayer extends SurfacePlayer {
     this.opens += 1;
   }
 
+  /**
+   * The scheme ExoPlayer would be handed: react-native-video prefixes a uri that starts with "/"
+   * with file:// (src/Video.tsx:216-218).
+   */
+  get nativeScheme(): string {
+    const uri = this.source.uri.startsWith('/') ? `file://${this.source.uri}` : this.source.uri;
+    const colon = uri.indexOf(':');
+    return colon > 0 ? uri.slice(0, colon).toLowerCase() : '';
+  }
+
   // --- driving the stream -------------------------------------------------------------------
 
+  /**
+   * The stream opens. As on the phone, a source of a scheme the player does not open never does,
+   * and reports nothing either (see android/schemes.ts); one that names a device file fails the
+   * test, as the app must never hand one over.
+   */
   open(stream: FakeStream): void {
+    if (['file', 'content', 'asset'].includes(this.nativeScheme)) {
+      throw new Error(`the player was handed a device file: ${this.source.uri}`);
+    }
+    if (!EXOPLAYER_SCHEMES.includes(this.nativeScheme)) return;
     this.duration = stream.duration;
     this.live = stream.live ?? false;
     this.windowed = stream.seekable ?? true;
@@ -185,6 +205,14 @@ export class FakeVideoPlayer extends SurfacePlayer {
     this.pause();
   }
 
+  /**
+   * Headphones unplugged (Android's ACTION_AUDIO_BECOMING_NOISY). react-native-video only reports
+   * it (onAudioBecomingNoisy, ReactExoplayerView.java:1491-1495); the Android port pauses.
+   */
+  unplugHeadphones(): void {
+    if (!this.released) this.pause();
+  }
+
   /** A live stream's window moved past the playing position. */
   fallBehindLiveWindow(): void {
     this.emit({ type: 'behindLiveWindow' });
@@ -241,6 +269,7 @@ function FakeVideoView({ player, style }: VideoViewProps) {
 }
 
 export class FakeVideoPort implements VideoPort {
+  readonly schemes = EXOPLAYER_SCHEMES;
   readonly players: FakeVideoPlayer[] = [];
   readonly VideoView = FakeVideoView;
   readonly pictureInPicture = new PictureInPictureState();

@@ -8,6 +8,8 @@ import { WebVideoView } from './WebVideoView';
 export function createWebVideo(): VideoPort {
   const pictureInPicture = new PictureInPictureState();
   return {
+    // What a page's <video> element fetches from the network.
+    schemes: ['http', 'https'],
     createPlayer: (source) =>
       new WebVideoPlayer(source, createWebFetch(source.headers), document, pictureInPicture),
     pictureInPicture,

@@ -186,3 +186,21 @@ describe('picture-in-picture on leaving', () => {
     expect(screen.queryByTestId('video-pip-button')).toBeNull();
   });
 });
+
+describe('Headphones unplugged', () => {
+  it('pause the stream where it is, and the controls offer Play', () => {
+    const { player } = playing(TWO_LANGUAGES);
+    if (!screen.queryByTestId('video-play-pause')) {
+      act(() => fireGestureHandler(getByGestureTestId('video-tap'), [{ x: 10 }]));
+    }
+    expect(screen.getByTestId('video-play-pause')).toHaveProp('accessibilityLabel', 'Pause');
+    act(() => player.unplugHeadphones());
+    expect(player.paused).toBe(true);
+    expect(player.position).toBe(40);
+    act(() => player.advance(5));
+    expect(player.position).toBe(40);
+    expect(screen.getByTestId('video-play-pause')).toHaveProp('accessibilityLabel', 'Play');
+    fireEvent.press(screen.getByTestId('video-play-pause'));
+    expect(player.paused).toBe(false);
+  });
+});
