@@ -14,6 +14,19 @@ const CONSENT_DEBUG_GEOGRAPHIES: readonly ConsentDebugGeography[] = [
   'other',
 ];
 
+/**
+ * The rotation distances a build and the configuration server may share: the rotation turns the
+ * 94 printable ASCII codes, so 0 and 94 would leave the body as it is.
+ */
+export const ROTATION_RANGE = { first: 1, last: 93 } as const;
+
+export function isRotationDistance(value: number): boolean {
+  return Number.isInteger(value) && value >= ROTATION_RANGE.first && value <= ROTATION_RANGE.last;
+}
+
+/** How the range reads in an error message. */
+export const ROTATION_RANGE_TEXT = `a whole number from ${ROTATION_RANGE.first} to ${ROTATION_RANGE.last}`;
+
 export interface BuildSettings {
   /** Which build this is; production refuses insecure or test values. */
   profile: BuildProfile;
@@ -125,8 +138,8 @@ export function validateBuildSettings(settings: BuildSettings): BuildSettings {
       `only a loopback configuration origin in a development build may use http://, not "${configOrigin}"`,
     );
   }
-  if (!Number.isInteger(rotation) || rotation < 1 || rotation > 93) {
-    throw new BuildSettingsError(`rotation must be a whole number from 1 to 93, not ${rotation}`);
+  if (!isRotationDistance(rotation)) {
+    throw new BuildSettingsError(`rotation must be ${ROTATION_RANGE_TEXT}, not ${rotation}`);
   }
   if (profile === 'production' && loopback) {
     throw new BuildSettingsError(

@@ -31,6 +31,13 @@ import {
   type DocumentKey,
 } from '../../src/config/keys';
 import { schemaFindings } from './schemaFindings';
+import { UNITY_BANNER_PLACEMENT } from '../../src/ads/banner/BannerSlot';
+import {
+  ADMOB_SHOW_DELAY_MS,
+  UNITY_LOAD_DELAY_MS,
+} from '../../src/ads/interstitial/InterstitialController';
+
+const seconds = (ms: number) => `${ms / 1000} s`;
 
 export type FindingLevel = 'ok' | 'note' | 'warn' | 'fail';
 
@@ -242,7 +249,7 @@ function checkHome(doc: ConfigDocument): Finding[] {
     network: chosen,
     message:
       chosen === 'unityads'
-        ? `Unity Ads banner "Banner_Android" with game id ${show(id.value)}`
+        ? `Unity Ads banner "${UNITY_BANNER_PLACEMENT}" with game id ${show(id.value)}`
         : `${NETWORK_NAMES[chosen]} banner with ${chosen === 'admob' ? 'ad unit' : 'placement'} ${show(id.value)}`,
   });
   if (chosen === 'admob') {
@@ -304,11 +311,11 @@ function checkInterstitial(doc: ConfigDocument): Finding[] {
     key: INTERSTITIAL_ID_KEYS[network][0]!,
     network,
     message: {
-      admob: `AdMob interstitial with ad unit ${show(first)}, shown 15 s after it loads`,
+      admob: `AdMob interstitial with ad unit ${show(first)}, shown ${seconds(ADMOB_SHOW_DELAY_MS)} after it loads`,
       fb: `Meta Audience Network interstitial with placement ${show(first)}, shown when the user leaves the player`,
       unityads:
         `Unity Ads interstitial ${show(first)} with game id ${show(game)}, ` +
-        'loaded 10 s after Unity Ads is ready and shown at once',
+        `loaded ${seconds(UNITY_LOAD_DELAY_MS)} after Unity Ads is ready and shown at once`,
     }[network],
   });
   return found.list;

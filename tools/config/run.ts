@@ -7,7 +7,12 @@ import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { parseArgs } from 'node:util';
 
-import { isLoopbackOrigin, resolveBuildSettings } from '../../src/shared/buildSettings';
+import {
+  isLoopbackOrigin,
+  isRotationDistance,
+  resolveBuildSettings,
+  ROTATION_RANGE_TEXT,
+} from '../../src/shared/buildSettings';
 import { CONFIG_PATH, CONFIG_REQUEST_HEADERS } from '../../src/config/ConfigClient';
 import {
   KEY_PART_LENGTH,
@@ -118,8 +123,8 @@ function rotationFrom(text: string | undefined, env: CliIo['env']): number {
     }
   }
   const rotation = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!(rotation >= 1 && rotation <= 93)) {
-    throw usageError(`--rotation must be a whole number from 1 to 93, not "${text}"`);
+  if (!isRotationDistance(rotation)) {
+    throw usageError(`--rotation must be ${ROTATION_RANGE_TEXT}, not "${text}"`);
   }
   return rotation;
 }
