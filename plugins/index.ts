@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import type { BuildSettings } from '../src/shared/buildSettings';
+import { SPLASH_SCREEN_PLUGIN } from './artwork';
 
 /**
  * HLS and DASH streams; Smooth Streaming and RTSP are left out of the APK. The main activity
@@ -30,6 +31,7 @@ export const ADMOB_SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
  */
 export function androidPlugins(settings: BuildSettings): NonNullable<ExpoConfig['plugins']> {
   return [
+    [...SPLASH_SCREEN_PLUGIN],
     [
       'react-native-google-mobile-ads',
       { androidAppId: settings.ads.admobAppId, iosAppId: ADMOB_SAMPLE_IOS_APP_ID },

@@ -5,6 +5,7 @@
  */
 import { defaultBuildSettings, type BuildSettings } from '../shared/buildSettings';
 import { createFakeAds, type FakeAdPorts } from './ads/fake/FakeAds';
+import type { AdConsentPort } from './ads/contract';
 import { CloseState } from './lifecycle/closeState';
 import { HostHandlerRegistry } from './hostChannel/hostHandlers';
 import { FakeBack } from './back/fake/FakeBack';
@@ -42,6 +43,8 @@ export function createFakePlatform(
     initialSharedText?: string | null;
     /** False: the activity has not resumed, so the start-up share query waits for it. */
     resumed?: boolean;
+    /** What the ad SDKs wait for; answered from the start, nothing required, by default. */
+    consent?: AdConsentPort;
   } = {},
 ): FakePlatform {
   const console = new FakeConsole();
@@ -57,7 +60,7 @@ export function createFakePlatform(
     urlLauncher: new FakeUrlLauncher(),
     back: new FakeBack(),
     console,
-    ads: createFakeAds(),
+    ads: createFakeAds({ consent: options.consent }),
     video: new FakeVideoPort(),
     keepAwake: new FakeKeepAwake(),
     systemBars: new FakeSystemBars(),

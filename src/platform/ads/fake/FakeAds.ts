@@ -5,44 +5,22 @@
  * SDK call goes into one journal; the knobs of the simulated SDKs are reached through the ports.
  * Tests drive them with Jest's fake timers; the web preview uses short delays.
  */
-import {
-  FakeMetaAudienceNetwork,
-  type FakeMetaLoadOutcome,
-} from '../../../../modules/meta-audience-network/src/fakes/FakeMetaAudienceNetworkModule';
+import { FakeMetaAudienceNetwork } from '../../../../modules/meta-audience-network/src/fakes/FakeMetaAudienceNetworkModule';
 import { FakeUnityAds } from '../../../../modules/unity-ads/src/fakes/FakeUnityAdsModule';
 import { FakeAdScreens } from '../../../../modules/fakes/FakeAdScreens';
+import { answeredConsent } from '../consent';
+import { gateAdsOnConsent } from '../consentGate';
 import { createMetaBannerPart } from '../android/metaBanner';
 import { createMetaInterstitialPart } from '../android/metaInterstitial';
+import { createMetaConsentPart, createUnityConsentPart } from '../android/networkConsent';
 import { createUnityBannerPart } from '../android/unityBanner';
 import { createUnityCore } from '../android/unityCore';
-import type { AdPorts, MetaPort, UnityPort } from '../contract';
+import type { AdConsentPort, AdPorts, MetaPort, UnityPort } from '../contract';
 import { FakeAdmob } from './FakeAdmob';
 import { makeFakeFullScreenLayer } from './FakeFullScreenLayer';
+import { SdkJournal } from './sdkJournal';
 
-export type SdkName = 'admob' | 'meta' | 'unity';
-
-export interface SdkCall {
-  sdk: SdkName;
-  op: string;
-  args: unknown[];
-}
-
-/** One ordered journal of calls across the three SDKs, so tests can check ordering between them. */
-export class SdkJournal {
-  readonly calls: SdkCall[] = [];
-  record(sdk: SdkName, op: string, ...args: unknown[]): void {
-    this.calls.push({ sdk, op, args });
-  }
-  ops(sdk?: SdkName): string[] {
-    return this.calls.filter((c) => !sdk || c.sdk === sdk).map((c) => `${c.sdk}.${c.op}`);
-  }
-  count(sdk: SdkName, op: string): number {
-    return this.calls.filter((c) => c.sdk === sdk && c.op === op).length;
-  }
-}
-
-/** What a scripted load does: succeed, fail, or never answer. */
-export type LoadOutcome = FakeMetaLoadOutcome;
+export { SdkJournal, type LoadOutcome, type SdkCall, type SdkName } from './sdkJournal';
 
 export interface FakeAdsOptions {
   /** Delay before an SDK answers a load or an initialisation. */
@@ -52,6 +30,8 @@ export interface FakeAdsOptions {
    * closes it, as on a phone (the web preview).
    */
   showDurationMs?: number | null;
+  /** Consent every SDK call waits for; by default answered from the start, nothing required. */
+  consent?: AdConsentPort;
 }
 
 const META_KNOBS = [
@@ -67,6 +47,7 @@ const META_KNOBS = [
   'click',
   'expire',
   'destroyActivity',
+  'dataProcessingOptions',
 ] as const;
 
 const UNITY_KNOBS = [
@@ -80,6 +61,7 @@ const UNITY_KNOBS = [
   'loaded',
   'shown',
   'showDurationMs',
+  'gdprConsent',
 ] as const;
 
 /**
@@ -142,20 +124,33 @@ export function createFakeAds(options: FakeAdsOptions = {}): FakeAdPorts {
     admob.showDurationMs = options.showDurationMs;
     unity.showDurationMs = options.showDurationMs;
   }
-  return {
+  const ports: FakeAdPorts = {
     journal,
     screens,
     FullScreenLayer: makeFakeFullScreenLayer(screens),
+    consent: options.consent ?? answeredConsent(),
     admob,
     meta: withKnobs(
-      { ...createMetaInterstitialPart(meta.module), ...createMetaBannerPart(meta.BannerView) },
+      {
+        ...createMetaConsentPart(meta.module),
+        ...createMetaInterstitialPart(meta.module),
+        ...createMetaBannerPart(meta.BannerView),
+      },
       meta,
       META_KNOBS,
     ),
     unity: withKnobs(
-      { ...createUnityCore(unity.module), ...createUnityBannerPart(unity.BannerView) },
+      {
+        ...createUnityConsentPart(unity.module),
+        ...createUnityCore(unity.module),
+        ...createUnityBannerPart(unity.BannerView),
+      },
       unity,
       UNITY_KNOBS,
     ),
   };
+  // A consent setting the fakes refuse is a fault of the test: it surfaces as a rejection.
+  return gateAdsOnConsent(ports, (error) => {
+    throw error;
+  });
 }

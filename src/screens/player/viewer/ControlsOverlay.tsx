@@ -8,7 +8,8 @@ import { showsRing } from './focus';
 import { ViewerLabels } from './labels';
 import type { EdgeInsets } from './safeArea';
 import { SeekBar } from './SeekBar';
-import { canSeek, formatTime, placeLabel } from './seekMath';
+import { formatTime, placeLabel } from './formatTime';
+import { canSeek } from './seekMath';
 import type { PlaybackState } from './usePlaybackState';
 import { ViewerColors } from './viewerTheme';
 

@@ -10,7 +10,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { TOUCH_TARGET } from '../../touchTarget';
 import { useFocusRing } from './focus';
 import { ViewerLabels } from './labels';
-import { clampPosition, formatTime, JUMP_SECONDS, seekRange, type SeekScope } from './seekMath';
+import { formatTime } from './formatTime';
+import { clampPosition, JUMP_SECONDS, seekRange, type SeekScope } from './seekMath';
 import { KeyView, seekKeyTarget, type ViewKeyEvent } from './viewerKeys';
 
 const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;

@@ -7,7 +7,8 @@ import { TOUCH_TARGET } from '../../touchTarget';
 import { moveFocus } from './focus';
 import { ViewerLabels } from './labels';
 import { describeFailure } from './playbackFailureText';
-import { placeLabel, type SeekScope } from './seekMath';
+import { placeLabel } from './formatTime';
+import type { SeekScope } from './seekMath';
 import type { SeekMark } from './useDoubleTapSeek';
 import type { SwipeFeedback } from './useSwipeAdjust';
 

@@ -8,8 +8,8 @@ import { moveFocus, useScreenReaderOn } from './focus';
 import { GestureSurface } from './GestureSurface';
 import { ViewerLabels } from './labels';
 import { unplayableScheme } from './playerSource';
+import { fitArea } from './fitArea';
 import { insetsWithin } from './safeArea';
-import { fitArea } from './seekMath';
 import { SettingsPanel } from './SettingsPanel';
 import {
   FailurePanel,
@@ -23,7 +23,9 @@ import { useDoubleTapSeek } from './useDoubleTapSeek';
 import { useFullScreen } from './useFullScreen';
 import { usePlaybackState } from './usePlaybackState';
 import { useSettingsMenu } from './useSettingsMenu';
-import { useKeepAwakeOnceOpen, useRejoinLiveEdge, useRetry } from './useStreamLifecycle';
+import { useKeepAwakeOnceOpen } from './useKeepAwakeOnceOpen';
+import { useRejoinLiveEdge } from './useRejoinLiveEdge';
+import { useRetry } from './useRetry';
 import { useSwipeAdjust } from './useSwipeAdjust';
 import { useVideoPlayer } from './useVideoPlayer';
 import { useZoom } from './useZoom';
