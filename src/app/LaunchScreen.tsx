@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
+import type { ShareReceiver } from '../platform/types';
 import { useLifetime } from '../shared/useLifetime';
 import { LaunchRouter } from './LaunchRouter';
 import type { ScreenProps } from './navigation';
-import { loadPlayerStack } from './playerStack';
+import { loadLaterPages } from './laterPages';
 import { useNavigationSteps } from './useNavigationSteps';
 import {
   configClientOf,
@@ -14,6 +14,32 @@ import {
   withStartupRequest,
   withStartupShare,
 } from './startupConfig';
+
+const preload = () => {
+  loadLaterPages().catch(() => undefined);
+};
+
+/**
+ * A shared text is on its way to the player page: its bundle is fetched as soon as the text is
+ * known, while the configuration is still on its way. Without one the launch ends on home, which
+ * fetches it once it has drawn.
+ */
+function preloadingOnShare(share: ShareReceiver): ShareReceiver {
+  return {
+    getInitialText() {
+      const answer = share.getInitialText();
+      answer.then((text) => {
+        if (text !== null) preload();
+      }, preload);
+      return answer;
+    },
+    subscribe: (listener) =>
+      share.subscribe((text) => {
+        preload();
+        listener(text);
+      }),
+  };
+}
 
 export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
   const platform = usePlatform();
@@ -25,7 +51,7 @@ export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
   const [router] = useState(
     () =>
       new LaunchRouter({
-        share: withStartupShare(platform.share, startup),
+        share: preloadingOnShare(withStartupShare(platform.share, startup)),
         configClient: withStartupRequest(configClientOf(platform), startup),
         console: platform.console,
         hideSplash: () => setShowSplash(false),
@@ -36,11 +62,7 @@ export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
       }),
   );
   useLifetime(
-    () => {
-      router.start();
-      // Loaded while the configuration is on its way: either path may end on the player.
-      loadPlayerStack().catch(() => undefined);
-    },
+    () => router.start(),
     () => router.dispose(),
   );
 
@@ -50,7 +72,6 @@ export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
         <View style={styles.column} testID="splash">
           <Text style={styles.title}>Kovi Player</Text>
           <View style={styles.gap} />
-          {/* Paper draws its ring at a tenth of the size: a 4-wide stroke. */}
           <ActivityIndicator color="#ffffff" size={40} accessibilityLabel="Loading" />
         </View>
       ) : null}
