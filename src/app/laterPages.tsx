@@ -20,6 +20,7 @@ export function loadLaterPages(): Promise<LaterPages> {
   if (loading === null) {
     const started = import('../screens/laterPages').then(
       (pages) => {
+        pages.installVideoView();
         loaded = pages;
         return pages;
       },

@@ -4,3 +4,4 @@
  */
 export { PlayerScreen } from './player/PlayerScreen';
 export { PrivacyPolicyScreen } from './privacy/PrivacyPolicyScreen';
+export { installVideoView } from '../platform/video/installVideoView';
