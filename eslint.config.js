@@ -32,11 +32,32 @@ const restrictedImports = {
       group: ['**/modules/*', '**/modules/*/**'],
       message: 'Native modules are reached through a port in src/platform.',
     },
-    {
-      group: ['**/platform/adapters/**', '**/platform/ads/native/**'],
-      message: 'Adapters are picked by the composition roots only.',
-    },
   ],
+};
+
+/**
+ * Each port has a folder in src/platform: its contract, its Android and web adapters, its one fake
+ * and whatever they share. Only the composition roots (in src/platform, and the entry) and tests
+ * import what is behind a contract; every other layer sees `Platform`, `PlatformProvider`, the
+ * `types` that gather the contracts, and a port's `contract`. A folder import matches too, as a
+ * folder index brings in the whole of it.
+ */
+const implementationImports = {
+  group: [
+    '**/platform/*/**',
+    '!**/platform/*/contract',
+    '**/platform/createPlatform',
+    '**/platform/createPlatform.*',
+    '**/platform/createFakePlatform',
+    '**/platform/settings',
+  ],
+  message:
+    'Adapters and fakes are picked by the composition roots only: import the port from src/platform.',
+};
+
+const restrictedImportsOutsideTests = {
+  ...restrictedImports,
+  patterns: [...restrictedImports.patterns, implementationImports],
 };
 
 /**
@@ -89,11 +110,6 @@ const layerZones = [
   },
 ];
 
-/** A document read whose key path is written out instead of taken from src/config/keys.ts. */
-const literalKeyPath =
-  'CallExpression[callee.name=/^read(Compared|Text|TextOrAbsent|Value)$/] > ' +
-  ':matches(Literal, TemplateLiteral).arguments:nth-child(2)';
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -116,18 +132,13 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', restrictedImports] },
+    rules: { 'no-restricted-imports': ['error', restrictedImportsOutsideTests] },
   },
   {
-    // Every reader takes its key paths from one list, so a key is spelled in one place.
-    files: ['src/**/*.{ts,tsx}', 'tools/**/*.ts'],
-    ignores: ['**/__tests__/**', 'src/config/document.ts', 'src/config/keys.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: literalKeyPath, message: 'Take document key paths from src/config/keys.ts.' },
-      ],
-    },
+    // Tests set up the fakes and the composition roots themselves.
+    files: ['src/**/__tests__/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', restrictedImports] },
   },
   {
     // Command-line tools, benches and test harnesses print by design.

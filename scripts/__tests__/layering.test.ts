@@ -42,6 +42,21 @@ const backArrows: [string, Case][] = [
   ],
 ];
 
+/** Adapters, fakes and composition roots, which only the roots and tests may import. */
+const implementationSources: [string, string][] = [
+  ['a folder index of adapters', "export * from '../platform/ads/android';\n"],
+  ['an Android adapter', "export * from '../platform/video/android/NativeVideoPlayer';\n"],
+  ['a web adapter', "export * from '../platform/video/web/createWebVideo';\n"],
+  ['a fake', "export * from '../platform/ads/fake/FakeAds';\n"],
+  ['an adapter that both platforms share', "export * from '../platform/http/fetchHttp';\n"],
+  ['a composition root', "export * from '../platform/createPlatform';\n"],
+  ['the fake composition root', "export * from '../platform/createFakePlatform';\n"],
+];
+const implementations = implementationSources.map(([name, source]): [string, Case] => [
+  name,
+  { file: 'src/screens/planted.ts', source },
+]);
+
 const allowed: [string, Case][] = [
   [
     'a page taking the navigation types',
@@ -59,38 +74,10 @@ const allowed: [string, Case][] = [
     'ads importing config and platform',
     {
       file: 'src/ads/planted.ts',
-      source: "export * from '../config/document';\nexport * from '../platform/ads/types';\n",
+      source: "export * from '../config/document';\nexport * from '../platform/ads/contract';\n",
     },
   ],
 ];
-
-const keyPaths = (source: string): Case => ({
-  file: 'src/ads/planted.ts',
-  source: `import { readCompared, readText } from '../config/document';\nimport { DocumentKeys } from '../config/keys';\n${source}`,
-});
-
-describe('document key lint', () => {
-  const [literal, template, fromKeys, inTool] = lintAsIf([
-    keyPaths("export const a = readText({}, 'data.prvurl');\n"),
-    keyPaths('export const b = (n: string) => readText({}, `data.ads.${n}.banner`);\n'),
-    keyPaths("export const c = readCompared({}, DocumentKeys.bannerSwitch, 'on');\n"),
-    {
-      file: 'tools/config/planted.ts',
-      source:
-        "import { readValue } from '../../src/config/document';\nexport const d = readValue({}, 'data.update');\n",
-    },
-  ]);
-
-  it('refuses a key path written out in a read, as text or as a template', () => {
-    expect(literal).toEqual(['no-restricted-syntax']);
-    expect(template).toEqual(['no-restricted-syntax']);
-    expect(inTool).toEqual(['no-restricted-syntax']);
-  });
-
-  it('allows a key path from the key list, compared with a literal value', () => {
-    expect(fromKeys).toEqual([]);
-  });
-});
 
 describe('layering lint', () => {
   const results = lintAsIf([...backArrows, ...allowed].map(([, c]) => c));
@@ -105,4 +92,33 @@ describe('layering lint', () => {
       expect(results[i]).toEqual([]);
     },
   );
+});
+
+describe('adapter and fake lint', () => {
+  const outside = lintAsIf(implementations.map(([, c]) => c));
+  const inTests = lintAsIf(
+    implementations.map(([, c]) => ({
+      file: 'src/screens/__tests__/planted.ts',
+      source: c.source.replace("'../platform/", "'../../platform/"),
+    })),
+  );
+  const port = lintAsIf([
+    {
+      file: 'src/screens/planted.ts',
+      source:
+        "import type { VideoPort } from '../platform/video/contract';\nexport type X = VideoPort;\n",
+    },
+  ]);
+
+  it.each(implementations.map(([name], i) => [name, i] as const))(
+    'refuses %s outside the composition roots and tests',
+    (_name, i) => {
+      expect(outside[i]).toContain('no-restricted-imports');
+      expect(inTests[i]).toEqual([]);
+    },
+  );
+
+  it("allows a port's contract", () => {
+    expect(port[0]).toEqual([]);
+  });
 });

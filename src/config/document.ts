@@ -5,6 +5,7 @@
  */
 
 import type { ConfigDocument } from '../shared/configDocument';
+import type { DocumentKey } from './keys';
 
 export type { ConfigDocument };
 
@@ -68,12 +69,12 @@ function lookUp(doc: ConfigDocument, path: string): unknown {
 }
 
 /** Equality with a text; a missing value or one of another type is simply unequal. */
-export function readCompared(doc: ConfigDocument, path: string, expected: string): boolean {
+function compared(doc: ConfigDocument, path: string, expected: string): boolean {
   return lookUp(doc, path) === expected;
 }
 
 /** The value as text; missing or of another type is an error. */
-export function readText(doc: ConfigDocument, path: string): string {
+function text(doc: ConfigDocument, path: string): string {
   const value = lookUp(doc, path);
   if (typeof value === 'string') return value;
   throw new DocumentReadError(
@@ -83,14 +84,30 @@ export function readText(doc: ConfigDocument, path: string): string {
 }
 
 /** Text or nothing. JSON null counts as nothing, as it does for any optional text. */
-export function readTextOrAbsent(doc: ConfigDocument, path: string): string | undefined {
+function textOrAbsent(doc: ConfigDocument, path: string): string | undefined {
   const value = lookUp(doc, path);
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   throw new DocumentReadError(path, `expected text or nothing, found ${describeValue(value)}`);
 }
 
-/** The value unchanged, whatever its type; undefined when missing. */
-export function readValue(doc: ConfigDocument, path: string): unknown {
-  return lookUp(doc, path);
-}
+/**
+ * The reads by any key path, for the operators' tool where it looks beyond the keys the app reads
+ * (and for the tests of the reads themselves). The app reads only through the typed reads below.
+ */
+export const readsByAnyPath = {
+  compared,
+  text,
+  textOrAbsent,
+  /** The value unchanged, whatever its type; undefined when missing. */
+  value: lookUp,
+} as const;
+
+// The app's reads take only the key paths of `keys.ts`, so a misspelt key fails to compile.
+
+export const readCompared: (doc: ConfigDocument, path: DocumentKey, expected: string) => boolean =
+  compared;
+export const readText: (doc: ConfigDocument, path: DocumentKey) => string = text;
+export const readTextOrAbsent: (doc: ConfigDocument, path: DocumentKey) => string | undefined =
+  textOrAbsent;
+export const readValue: (doc: ConfigDocument, path: DocumentKey) => unknown = lookUp;

@@ -1,5 +1,5 @@
 import type { BuildSettings } from '../shared/buildSettings';
-import type { AdPorts } from './ads/types';
+import type { AdPorts } from './ads/contract';
 import type {
   AppLifecycle,
   BackPort,
@@ -10,7 +10,9 @@ import type {
   ShareReceiver,
   UrlLauncher,
 } from './types';
-import type { KeepAwakePort, SystemBarsPort, VideoPort } from './video/types';
+import type { KeepAwakePort } from './keepAwake/contract';
+import type { SystemBarsPort } from './systemBars/contract';
+import type { VideoPort } from './video/contract';
 
 /** Everything the app reaches outside its own code, chosen once by a composition root. */
 export interface Platform {

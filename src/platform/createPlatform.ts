@@ -1,19 +1,19 @@
-import { createNativeAds } from './ads/native';
-import { createNativeAppLifecycle } from './adapters/android/appLifecycle';
-import { createHardwareBack } from './adapters/android/back';
-import { createNativeHostChannel } from './adapters/android/hostChannel';
-import { lockLeftToRight } from './adapters/android/layoutDirection';
-import { quietLibraryWarnings } from './adapters/android/libraryWarnings';
-import { createScreenOrientation } from './adapters/android/orientation';
-import { createShareIntake } from './adapters/android/shareIntake';
-import { createLinkingUrlLauncher } from './adapters/android/urlLauncher';
-import { createSystemConsole } from './adapters/shared/console';
-import { createFetchHttpClient } from './adapters/shared/fetchHttp';
+import { createNativeAds } from './ads/android';
+import { createNativeAppLifecycle } from './lifecycle/android/appLifecycle';
+import { createHardwareBack } from './back/android/back';
+import { createNativeHostChannel } from './hostChannel/android/hostChannel';
+import { lockLeftToRight } from './startup/android/layoutDirection';
+import { quietLibraryWarnings } from './startup/android/libraryWarnings';
+import { createScreenOrientation } from './orientation/android/orientation';
+import { createShareIntake } from './share/android/shareIntake';
+import { createLinkingUrlLauncher } from './urlLauncher/android/urlLauncher';
+import { createSystemConsole } from './console/console';
+import { createFetchHttpClient } from './http/fetchHttp';
 import type { Platform } from './Platform';
 import { readBuildSettings } from './settings';
 import { createNativeVideo } from './video/android/createNativeVideo';
-import { createSystemBars } from './video/android/systemBars';
-import { createKeepAwake } from './video/keepAwake';
+import { createSystemBars } from './systemBars/android/systemBars';
+import { createKeepAwake } from './keepAwake/keepAwake';
 
 /** The Android composition root. */
 export function createPlatform(): Platform {

@@ -1,17 +1,17 @@
-import { createFakeAds } from './ads/fakes/FakeAds';
-import { createSystemConsole } from './adapters/shared/console';
-import { CloseState } from './adapters/shared/closeState';
-import { createFetchHttpClient } from './adapters/shared/fetchHttp';
-import { HostHandlerRegistry } from './adapters/shared/hostHandlers';
-import { createWebBack } from './adapters/web/back';
-import { createWebOrientation } from './adapters/web/orientation';
-import { createWebShareReceiver } from './adapters/web/share';
-import { createWebUrlLauncher } from './adapters/web/urlLauncher';
+import { createFakeAds } from './ads/fake/FakeAds';
+import { createSystemConsole } from './console/console';
+import { CloseState } from './lifecycle/closeState';
+import { createFetchHttpClient } from './http/fetchHttp';
+import { HostHandlerRegistry } from './hostChannel/hostHandlers';
+import { createWebBack } from './back/web/back';
+import { createWebOrientation } from './orientation/web/orientation';
+import { createWebShareReceiver } from './share/web/share';
+import { createWebUrlLauncher } from './urlLauncher/web/urlLauncher';
 import type { Platform } from './Platform';
 import { withPreviewOverride } from '../shared/buildSettings';
 import { readBuildSettings } from './settings';
-import { createKeepAwake } from './video/keepAwake';
-import { createWebSystemBars } from './video/web/systemBars';
+import { createKeepAwake } from './keepAwake/keepAwake';
+import { createWebSystemBars } from './systemBars/web/systemBars';
 import { createWebVideo } from './video/web/createWebVideo';
 
 /**

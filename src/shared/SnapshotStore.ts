@@ -1,10 +1,12 @@
+import { Listeners } from './Listeners';
+
 /**
  * State published as immutable snapshots for `useSyncExternalStore`: each change replaces the
  * snapshot with a new frozen object and tells the subscribers; nothing else does.
  */
 export class SnapshotStore<T extends object> {
   private snapshot: Readonly<T>;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(initial: T) {
     this.snapshot = Object.freeze({ ...initial });
@@ -12,13 +14,10 @@ export class SnapshotStore<T extends object> {
 
   readonly getSnapshot = (): Readonly<T> => this.snapshot;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   publish(next: T): void {
     this.snapshot = Object.freeze({ ...next });
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

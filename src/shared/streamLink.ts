@@ -85,10 +85,34 @@ export type StreamLinkCheck =
   { ok: true; url: string } | { ok: false; error: UriFormatError | StreamLinkError };
 
 /**
- * The link rule: a URI with a host, at least one path segment, and a scheme (if any) that names
- * no local or active content. Gives the text form the player opens. Never throws.
+ * What the player is handed for a link. react-native-video turns a uri that starts with "/" into
+ * a file:// uri and decides for itself what is a network one (src/Video.tsx:215-222), so the
+ * text never goes out without a scheme: a link without one ("//host/path") gets http:, as the
+ * web preview (served over http:) resolves it against its page.
  */
-export function checkStreamLink(input: string): StreamLinkCheck {
+function playerForm(link: ParsedLink): string {
+  return link.scheme === undefined ? `http:${link.text}` : link.text;
+}
+
+type NetworkLinkReading =
+  | { ok: true; link: ParsedLink; url: string }
+  | { ok: false; error: UriFormatError | StreamLinkError };
+
+/**
+ * Why a link names something on the device or runs code, or null. A text with neither a scheme
+ * nor a host is a path: react-native-video makes a file:// uri of one that starts with "/"
+ * (src/Video.tsx:216-218) and looks any other up among the app's resources
+ * (Source.kt:221-222, getUriFromAssetId).
+ */
+function localLinkReason(link: ParsedLink): string | null {
+  if (link.scheme !== undefined && LOCAL_SCHEMES.includes(link.scheme)) {
+    return `a ${link.scheme}: link names no network stream`;
+  }
+  if (link.scheme === undefined && link.host === '') return 'the link is a path on the device';
+  return null;
+}
+
+function readNetworkLink(input: string): NetworkLinkReading {
   let link: ParsedLink;
   try {
     link = parseLink(input);
@@ -97,12 +121,50 @@ export function checkStreamLink(input: string): StreamLinkCheck {
   }
   const refuse = (reason: string) =>
     ({ ok: false, error: new StreamLinkError(input, reason) }) as const;
+  const local = localLinkReason(link);
+  if (local !== null) return refuse(local);
   if (link.host === '') return refuse('the link names no host');
-  if (pathSegments(link.path).length === 0) return refuse('the link names no path');
-  if (link.scheme !== undefined && LOCAL_SCHEMES.includes(link.scheme)) {
-    return refuse(`a ${link.scheme}: link names no network stream`);
+  return { ok: true, link, url: playerForm(link) };
+}
+
+/**
+ * What a shared link is refused for before the player opens: text that is no URI, or a link to
+ * something on the device or to code. Any other link goes to the player, which says itself what it
+ * cannot open (no host, a scheme its port does not play). Gives null for a link it lets through.
+ */
+export function sharedLinkFault(input: string): UriFormatError | StreamLinkError | null {
+  let link: ParsedLink;
+  try {
+    link = parseLink(input);
+  } catch (error) {
+    return error as UriFormatError;
   }
-  return { ok: true, url: link.text };
+  const local = localLinkReason(link);
+  return local === null ? null : new StreamLinkError(input, local);
+}
+
+/**
+ * The rule for a link that goes to the player: a URI with a host and a scheme (if any) that names
+ * no local or active content. A root or empty path is fine (an Icecast or MPEG-TS server answers
+ * at "/"). A text without a host is refused: without a scheme it is a path on the device. Gives
+ * the text form the player opens, always with a scheme. Never throws.
+ */
+export function checkNetworkLink(input: string): StreamLinkCheck {
+  const reading = readNetworkLink(input);
+  return reading.ok ? { ok: true, url: reading.url } : reading;
+}
+
+/**
+ * The home page's link rule: a network link (`checkNetworkLink`) with at least one path segment.
+ * Gives the same text form the player opens. Never throws.
+ */
+export function checkStreamLink(input: string): StreamLinkCheck {
+  const reading = readNetworkLink(input);
+  if (!reading.ok) return reading;
+  if (pathSegments(reading.link.path).length === 0) {
+    return { ok: false, error: new StreamLinkError(input, 'the link names no path') };
+  }
+  return { ok: true, url: reading.url };
 }
 
 /** The home page's check: whether Play may open the player for this text. */
@@ -110,9 +172,12 @@ export function isPlayableLink(input: string): boolean {
   return checkStreamLink(input).ok;
 }
 
-/** The player's reading: the text form to open. Throws what `checkStreamLink` refuses with. */
+/**
+ * The player's reading, for typed and shared links alike: the text form to open, never without a
+ * scheme and never a local one. Throws what `checkNetworkLink` refuses with.
+ */
 export function toStreamUrl(input: string): string {
-  const result = checkStreamLink(input);
+  const result = checkNetworkLink(input);
   if (!result.ok) throw result.error;
   return result.url;
 }

@@ -144,6 +144,25 @@ describe('untrusted shares', () => {
     });
   }
 
+  // Only a link to the device stops a share; the player page says what it cannot open.
+  const playerRefusals: [string, string][] = [
+    ['http:///a.m3u8', 'player-link-error'],
+    ['rtmp://127.0.0.1:9/app/key', 'video-error-message'],
+  ];
+  for (const [url, id] of playerRefusals) {
+    it(`opens the player for a shared ${url}, which says at once it cannot play it`, async () => {
+      const { page, logs, pageErrors } = await openApp(rig.browser, rig.app.url, {
+        configOrigin: rig.config.origin,
+        text: entry(url),
+      });
+      await byTestId(page, id).waitFor({ timeout: PAGE_TIMEOUT });
+      assert.equal(await page.locator('video').count(), 0);
+      assert.deepEqual(linesNaming(logs, 'SharedPayloadError'), []);
+      assert.deepEqual(pageErrors, []);
+      await page.context().close();
+    });
+  }
+
   it('still plays a share with ordinary headers', async () => {
     const url = 'http://127.0.0.1:9/fine.m3u8';
     const { page, logs } = await openApp(rig.browser, rig.app.url, {

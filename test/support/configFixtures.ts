@@ -1,5 +1,5 @@
 import { encodeConfigBody } from '../../src/config/codec';
-import type { FakePlatform } from '../../src/platform/fakes/createFakePlatform';
+import type { FakePlatform } from '../../src/platform/createFakePlatform';
 
 /** Makes the fake network serve `doc` at the platform's configuration URL, scrambled as for real. */
 export function serveConfig(platform: FakePlatform, doc: unknown, status = 200): string {

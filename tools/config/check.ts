@@ -10,6 +10,7 @@ import {
   describeValue,
   isAdNetwork,
   readCompared,
+  readsByAnyPath,
   readText,
   readTextOrAbsent,
   readValue,
@@ -387,7 +388,7 @@ function checkKeys(doc: ConfigDocument): Finding[] {
   for (const [path, known] of knownKeysByLevel()) {
     let level: unknown;
     try {
-      level = path === '' ? doc : readValue(doc, path);
+      level = path === '' ? doc : readsByAnyPath.value(doc, path);
     } catch {
       continue;
     }

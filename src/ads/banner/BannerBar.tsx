@@ -37,11 +37,11 @@ export function BannerBar({ slot }: { slot: BannerSlotState }) {
       </AdErrorBoundary>
     );
   }
-  if (slot.fallbackView.kind === 'meta') {
+  if (slot.placedView.kind === 'meta') {
     const { BannerView } = ads.meta;
     return (
       <AdErrorBoundary key="meta" onError={report}>
-        <BannerView placementId={slot.fallbackView.placementId} {...META_BANNER_SIZE} />
+        <BannerView placementId={slot.placedView.placementId} {...META_BANNER_SIZE} />
       </AdErrorBoundary>
     );
   }

@@ -5,7 +5,7 @@ import {
   type ConfigDocument,
 } from '../../config/document';
 import { DocumentKeys, SWITCHED_ON } from '../../config/keys';
-import type { AdmobBanner, AdPorts } from '../../platform/ads/types';
+import type { AdmobBanner, AdPorts } from '../../platform/ads/contract';
 import { SnapshotStore } from '../../shared/SnapshotStore';
 
 export const ADMOB_BANNER_SIZE = { width: 468, height: 60 } as const;
@@ -14,7 +14,7 @@ export const UNITY_BANNER_SIZE = { width: 320, height: 50 } as const;
 export const UNITY_BANNER_PLACEMENT = 'Banner_Android';
 
 /** What the bar shows while no flag is set: the empty box, or the banner the Meta path placed. */
-export type FallbackView = { kind: 'empty' } | { kind: 'meta'; placementId: string };
+export type PlacedView = { kind: 'empty' } | { kind: 'meta'; placementId: string };
 
 /** The slot's part of the home page's state, as of its last state change. */
 export interface BannerSlotState {
@@ -24,7 +24,7 @@ export interface BannerSlotState {
   readonly admobBanner: AdmobBanner | null;
   readonly admobBannerLoaded: boolean;
   readonly unityBannerReady: boolean;
-  readonly fallbackView: FallbackView;
+  readonly placedView: PlacedView;
 }
 
 /** What the slot needs from the page that owns it. */
@@ -39,7 +39,7 @@ const INITIAL_STATE: BannerSlotState = {
   admobBanner: null,
   admobBannerLoaded: false,
   unityBannerReady: false,
-  fallbackView: { kind: 'empty' },
+  placedView: { kind: 'empty' },
 };
 
 /**
@@ -112,7 +112,7 @@ export class BannerSlot {
 
   private startMeta(): void {
     const placementId = readText(this.document, DocumentKeys.metaBanner);
-    this.changeState({ fallbackView: { kind: 'meta', placementId } });
+    this.changeState({ placedView: { kind: 'meta', placementId } });
   }
 
   private async startUnity(): Promise<void> {

@@ -1,8 +1,12 @@
 import { readCompared, readText, type ConfigDocument } from '../../config/document';
 import { DocumentKeys, SWITCHED_ON } from '../../config/keys';
-import type { AdmobInterstitial, AdPorts, MetaInterstitialEvent } from '../../platform/ads/types';
+import type {
+  AdmobInterstitial,
+  AdPorts,
+  MetaInterstitialEvent,
+} from '../../platform/ads/contract';
 import type { ConsolePort } from '../../platform/types';
-import type { PictureInPictureStatus } from '../../platform/video/types';
+import type { PictureInPictureStatus } from '../../platform/video/contract';
 import { SnapshotStore } from '../../shared/SnapshotStore';
 
 /** A failed AdMob load is retried while fewer than this many have failed in a row. */

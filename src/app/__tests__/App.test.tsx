@@ -3,15 +3,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { serveConfig } from '../../../test/support/configFixtures';
 import { CONFIG_MAX_BODY_BYTES, CONFIG_REQUEST_TIMEOUT_MS } from '../../config/ConfigClient';
 import { encodeConfigBody } from '../../config/codec';
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import { DEFAULT_ROTATION } from '../../shared/buildSettings';
 import { App } from '../App';
+import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 
 const DOC = { data: { adbanner: 'off', ad: 'off', ads: {}, prvurl: 'P', update: 'v1' } };
 
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    await flushMicrotasks();
   });
 }
 
@@ -58,14 +59,33 @@ describe('App', () => {
     expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 
-  it('opens the player above the launch page for a shared link', async () => {
-    const text = JSON.stringify({ data: [{ url: 'http://cdn.test/a.m3u8', headers: {} }] });
+  // A root path too: Icecast and MPEG-TS over HTTP answer at "/".
+  it.each(['http://cdn.test/a.m3u8', 'http://radio.test:8000/'])(
+    'opens the player above the launch page for a shared %s',
+    async (url) => {
+      const text = JSON.stringify({ data: [{ url, headers: {} }] });
+      const platform = createFakePlatform({ initialSharedText: text });
+      serveConfig(platform, DOC);
+      render(<App platform={platform} />);
+      await settle();
+      expect(screen.getByTestId('player-screen')).toBeTruthy();
+      expect(screen.queryByTestId('home-screen')).toBeNull();
+      expect(platform.video.current.source.uri).toBe(url);
+    },
+  );
+
+  // Only a link to the device stops a share on the splash; the player says what it cannot open.
+  it.each([
+    ['http:///a.m3u8', 'player-link-error'],
+    ['rtmp://live.test/app/key', 'video-error-message'],
+  ])('opens the player for a shared %s, which says at once it cannot play it', async (url, id) => {
+    const text = JSON.stringify({ data: [{ url, headers: {} }] });
     const platform = createFakePlatform({ initialSharedText: text });
     serveConfig(platform, DOC);
     render(<App platform={platform} />);
     await settle();
-    expect(screen.getByTestId('player-screen')).toBeTruthy();
-    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(screen.getByTestId(id)).toBeTruthy();
+    expect(platform.video.players).toEqual([]);
   });
 
   it('gives up on a stalled configuration request and opens home on the next attempt', async () => {

@@ -1,16 +1,19 @@
 import type { ConfigDocument } from '../../config/document';
-import { createAndroidShares, launcherIntent, textShare } from '../../platform/fakes/androidShares';
-import { FakeConsole } from '../../platform/fakes/createFakePlatform';
+import {
+  createAndroidShares,
+  launcherIntent,
+  textShare,
+} from '../../platform/share/fake/androidShares';
+import { FakeConsole } from '../../platform/createFakePlatform';
 import type { PlayRequest } from '../../shared/playRequest';
 import { LaunchRouter } from '../LaunchRouter';
 import { startConfigRequest, withStartupRequest, withStartupShare } from '../startupConfig';
+import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 
 const DOC: ConfigDocument = { data: { update: 'v1' } };
 const link = (url: string) => JSON.stringify({ data: [{ url, headers: {} }] });
 
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-};
+const flush = flushMicrotasks;
 
 /** Answers every fetch once the test says the network is back. */
 function heldClient() {

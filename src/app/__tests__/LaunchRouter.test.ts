@@ -1,7 +1,8 @@
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import type { ConfigDocument } from '../../config/document';
 import { LaunchRouter } from '../LaunchRouter';
 import { DefaultBrowserHeaders, type PlayRequest } from '../../shared/playRequest';
+import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 
 const DOC: ConfigDocument = { data: { update: 'v1' } };
 
@@ -40,9 +41,7 @@ function setup(initialText: string | null = null) {
 }
 
 const payload = (entry: unknown) => JSON.stringify({ data: [entry] });
-const flush = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
+const flush = flushMicrotasks;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { serveConfig } from '../../../test/support/configFixtures';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes/createFakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../platform/createFakePlatform';
 import { barSize } from '../../screens/home/__tests__/renderHome';
 import { App } from '../App';
 

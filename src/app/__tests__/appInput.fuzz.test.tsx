@@ -16,9 +16,10 @@ import {
   type AdOutcome,
 } from '../../../test/support/documentMutations';
 import { fuzzRenderRuns, fuzzTimeoutMs, isLargeFuzzRun } from '../../../test/support/fuzz';
-import type { SdkJournal } from '../../platform/ads/fakes/FakeAds';
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import type { SdkJournal } from '../../platform/ads/fake/FakeAds';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import { App } from '../App';
+import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 
 /** The SDK calls that start an ad, as the journal of the fake SDKs has them. */
 interface AdStart {
@@ -63,7 +64,7 @@ const LINK = JSON.stringify({ data: [{ url: 'http://cdn.test/live.m3u8', headers
 
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    await flushMicrotasks();
   });
 }
 

@@ -1,7 +1,8 @@
 /**
  * Home and the player read a link by one rule: any text that the home page takes (no "Invalid
- * URL") opens a player page whose stream is that text's URI form, and the player is handed the
- * text exactly as typed. Random link-like texts through the whole app on the fake platform.
+ * URL") opens a player page whose stream is that text's URI form (http: where it has no scheme),
+ * or, for a scheme the phone's player does not open, a page that says so at once. Random
+ * link-like texts through the whole app on the fake platform.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
@@ -9,14 +10,15 @@ import * as fc from 'fast-check';
 import { serveConfig } from '../../../test/support/configFixtures';
 import { fuzzRuns, fuzzTimeoutMs } from '../../../test/support/fuzz';
 import { App } from '../App';
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import { checkStreamLink, isPlayableLink } from '../../shared/streamLink';
+import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 
 const DOC = { data: { update: 'v1', adbanner: 'off', ad: 'off', ads: {}, prvurl: '' } };
 
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    await flushMicrotasks();
   });
 }
 
@@ -105,9 +107,18 @@ describe('a link typed on the home page', () => {
         } else {
           taken += 1;
           const check = checkStreamLink(text);
+          const url = check.ok ? check.url : '';
           expect(screen.getByTestId('player-screen')).toBeTruthy();
           expect(screen.queryByTestId('player-link-error')).toBeNull();
-          expect(platform.video.current.source.uri).toBe(check.ok && check.url);
+          const scheme = url.slice(0, url.indexOf(':'));
+          if (platform.video.schemes.includes(scheme)) {
+            expect(platform.video.current.source.uri).toBe(url);
+          } else {
+            expect(platform.video.players).toEqual([]);
+            expect(screen.getByTestId('video-error-message')).toHaveTextContent(
+              `${scheme}: links cannot be played`,
+            );
+          }
         }
         expect(platform.console.uncaught).toEqual([]);
         view.unmount();
@@ -125,6 +136,7 @@ describe('a link typed on the home page', () => {
     '//cdn.example.com/a.mp4',
     'http://[::1]:8080/live',
     'http://münchen.example/a.mp4',
+    'rtmp://live.example.com/app/key',
   ])('agrees on %j', async (text) => {
     const platform = createFakePlatform();
     serveConfig(platform, DOC);

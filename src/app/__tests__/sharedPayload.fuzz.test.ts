@@ -11,9 +11,10 @@ import { fuzzRuns, fuzzTimeoutMs } from '../../../test/support/fuzz';
 import { createConfigClient } from '../../config/ConfigClient';
 import { encodeConfigBody } from '../../config/codec';
 import type { ConfigDocument } from '../../config/document';
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import { LaunchRouter } from '../LaunchRouter';
 import { DefaultBrowserHeaders, type PlayRequest } from '../../shared/playRequest';
+import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 
 const DOC = { data: { update: 'v1', adbanner: 'off', ad: 'off', ads: {}, prvurl: '' } };
 
@@ -29,9 +30,6 @@ type Expected =
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const TOKEN_CHARACTERS = new Set(
-  "!#$%&'*+-.^_`|~0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ",
-);
 const LOCAL_SCHEMES = ['file', 'content', 'asset', 'android.resource', 'data', 'javascript'];
 
 /** What the player sends for a header value: text as it is, "null", or JSON for the rest. */
@@ -42,52 +40,63 @@ function sentText(value: unknown): string {
   return String(value);
 }
 
+/** What OkHttp's Headers.Builder takes: a name of visible ASCII, a value of tab and ASCII text. */
+const okName = (name: string) => /^[!-~]+$/.test(name);
+const okValue = (value: string) => /^[\t -~]*$/.test(value);
+
 function headersAllowed(headers: Record<string, unknown>): boolean {
   const entries = Object.entries(headers);
   if (entries.length > 100) return false;
-  return entries.every(
-    ([name, value]) =>
-      name.length > 0 &&
-      [...name].every((c) => TOKEN_CHARACTERS.has(c)) &&
-      !['\r', '\n', '\0'].some((c) => sentText(value).includes(c)),
-  );
+  return entries.every(([name, value]) => okName(name) && okValue(sentText(value)));
+}
+
+/** Bytes of what the first entry uses: its link, and its own headers' names and values. */
+function entryBytes(url: string, headers: Record<string, unknown> | null): number {
+  const pairs = Object.entries(headers ?? {});
+  const used = pairs.reduce((sum, [name, value]) => sum + name.length + sentText(value).length, 0);
+  return Buffer.byteLength(url, 'utf8') + used;
 }
 
 /**
- * Whether a link names a network stream: a scheme (or none) that is no local one, a host, a path
- * of at least one segment after the first "/". Hosts are judged only in the plain DNS form
- * (letters, digits, hyphens, a last label that is no number); anything else is left open.
+ * Whether a shared link goes to the player: a URI that names nothing on the device, so a scheme
+ * that is no local one, or without a scheme a host; any path, the root or none included. The
+ * player page itself refuses what it cannot open (no host). Hosts are judged only in the plain DNS
+ * form (letters, digits, hyphens, a last label that is no number); anything else is left open.
  */
 function linkAllowed(url: string): boolean | undefined {
   if (/^[\0- ]|[\0- ]$/.test(url)) return false;
-  const match = /^(?:([^#/:?]+):)?\/\/([^/?#]*)([^?#]*)(.*)$/s.exec(url);
-  if (match === null) return false; // no authority, so no host
-  const [, scheme, authority = '', path = '', rest = ''] = match;
+  const schemeMatch = /^([^#/:?]+):/.exec(url);
+  const scheme = schemeMatch?.[1];
   if (scheme !== undefined && !/^[a-z][a-z0-9+.-]*$/i.test(scheme)) return false;
   if (scheme !== undefined && LOCAL_SCHEMES.includes(scheme.toLowerCase())) return false;
-  if (/%(?![0-9a-f]{2})/i.test(authority + path + rest)) return false;
+  if (/%(?![0-9a-f]{2})/i.test(url)) return false;
+  const rest = scheme === undefined ? url : url.slice(scheme.length + 1);
+  const match = /^\/\/([^/?#]*)/s.exec(rest);
+  // No authority: a path on the device, or a link the player page refuses itself.
+  if (match === null) return scheme === undefined ? false : /^[\w.~/-]*$/.test(rest) || undefined;
+  const [, authority = ''] = match;
   const hostAndPort = /^([^:@]*)(?::(\d*))?$/.exec(authority);
   if (hostAndPort === null) return undefined;
   const [, host = '', port] = hostAndPort;
-  if (host === '') return false;
   if (/[ "<>\\^`{|}]/.test(host)) return false;
-  const plain = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/i.test(host) && !/(^|\.)\d[^.]*$/.test(host);
   if (port !== undefined && Number(port) > 65535) return false;
+  if (host === '') return scheme === undefined ? false : true;
+  const plain = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/i.test(host) && !/(^|\.)\d[^.]*$/.test(host);
   if (!plain) return undefined;
-  return path.replace(/^\//, '') !== '';
+  return true;
 }
 
 /**
- * The rules: at most 64 KB of UTF-8; a JSON object whose "data" is a non-empty list; its first
+ * The rules: at most 1 MB of UTF-8; a JSON object whose "data" is a non-empty list; its first
  * element is an object that has "headers"; headers that are empty (object, list or text) mean the
  * default browser headers, a non-empty object is used as it is if it holds at most 100 entries,
- * each named by an HTTP token with a value whose text carries no CR, LF or NUL, and anything else
- * stops the path. "url" becomes text (a missing or null one is "null", numbers and truth values
- * their usual text form; for lists and objects only "some text" is fixed) and must name a network
- * stream.
+ * each with a name and a value (in its text form) that OkHttp takes, and anything else stops the
+ * path. "url" becomes text (a missing or null one is "null", numbers and truth values their usual
+ * text form; for lists and objects only "some text" is fixed) and must name nothing on the device;
+ * the link and the entry's own headers take at most 64 KB.
  */
 function expectedLaunch(text: string): Expected {
-  if (Buffer.byteLength(text, 'utf8') > 64 * 1024) return { opens: false };
+  if (Buffer.byteLength(text, 'utf8') > 1024 * 1024) return { opens: false };
   let payload: unknown;
   try {
     payload = JSON.parse(text);
@@ -115,7 +124,9 @@ function expectedLaunch(text: string): Expected {
   else if (url === undefined || url === null) urlText = 'null';
   else if (typeof url === 'number' || typeof url === 'boolean') urlText = String(url);
   // Lists and objects become JSON text, which never starts with "//" or a scheme.
-  const opens = urlText === undefined ? false : linkAllowed(urlText);
+  if (urlText === undefined) return { opens: false };
+  if (entryBytes(urlText, isMap(headers) ? headers : null) > 64 * 1024) return { opens: false };
+  const opens = linkAllowed(urlText);
   if (opens === false) return { opens: false };
   return { opens, url: urlText, headers: resolved };
 }
@@ -171,12 +182,15 @@ const headerName = fc.oneof(
     weight: 4,
     arbitrary: fc.constantFrom('User-Agent', 'Referer', 'X-Token', 'x_y', "!#$%&'*+-.^_`|~"),
   },
-  { weight: 1, arbitrary: fc.constantFrom('', 'X Y', 'X:', 'X\r\nY', 'É', '(a)') },
+  { weight: 1, arbitrary: fc.constantFrom('', 'X Y', 'X:', 'X\r\nY', 'É', '(a)', 'X\u007f') },
   { weight: 1, arbitrary: fc.string() },
 );
 const headerText = fc.oneof(
   { weight: 3, arbitrary: fc.string() },
-  { weight: 1, arbitrary: fc.constantFrom('a\r\nX-Injected: 1', 'a\nb', 'a\rb', 'a\u0000b') },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom('a\r\nX-Injected: 1', 'a\nb', 'a\rb', 'a\u0000b', 'é', 'a\u2028'),
+  },
 );
 const manyHeaders = fc
   .integer({ min: 95, max: 105 })
@@ -233,14 +247,24 @@ const goodShareText = fc
     ),
   })
   .map((entry) => JSON.stringify({ data: [entry] }));
-/** A good share padded to either side of 64 KB, in one-, two- and four-byte characters. */
+/** A good share padded to either side of 1 MB, in one-, two- and four-byte characters. */
 const sizedPayloadText = fc
   .tuple(fc.integer({ min: -200, max: 200 }), fc.constantFrom('a', 'é', '😀'))
   .map(([offset, pad]) => {
     const base = JSON.stringify({ data: [{ url: 'http://cdn.test/a.m3u8', headers: {} }] });
-    const bytes = 64 * 1024 + offset - Buffer.byteLength(base) - 10;
+    const bytes = 1024 * 1024 + offset - Buffer.byteLength(base) - 10;
     const note = pad.repeat(Math.max(0, Math.floor(bytes / Buffer.byteLength(pad))));
     return JSON.stringify({ data: [{ url: 'http://cdn.test/a.m3u8', headers: {} }], note });
+  });
+/** A first entry whose link and headers are either side of 64 KB, beside others that are large. */
+const sizedEntryText = fc
+  .tuple(fc.integer({ min: -100, max: 100 }), fc.nat({ max: 3 }))
+  .map(([offset, others]) => {
+    const url = 'http://cdn.test/a.m3u8';
+    const referer = 'r'.repeat(64 * 1024 + offset - url.length - 'Referer'.length);
+    const first = { url, headers: { Referer: referer } };
+    const rest = Array.from({ length: others }, () => ({ url, headers: { R: 'é'.repeat(9e4) } }));
+    return JSON.stringify({ data: [first, ...rest] });
   });
 const nearJson = fc
   .tuple(linkPayloadText, fc.nat(), fc.constantFrom('', ',', '}', '"', '\\', ' ', '\u0000'))
@@ -253,6 +277,7 @@ const sharedText = fc.oneof(
   { weight: 4, arbitrary: linkPayloadText },
   { weight: 2, arbitrary: payloadText },
   { weight: 1, arbitrary: sizedPayloadText },
+  { weight: 1, arbitrary: sizedEntryText },
   { weight: 1, arbitrary: anyJson.map((value) => JSON.stringify(value)) },
   { weight: 1, arbitrary: nearJson },
   { weight: 1, arbitrary: fc.string({ unit: 'binary' }) },
@@ -261,9 +286,7 @@ const sharedText = fc.oneof(
 
 // ---------------------------------------------------------------------------------------------
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
+const flush = flushMicrotasks;
 
 interface Launch {
   players: PlayRequest[];

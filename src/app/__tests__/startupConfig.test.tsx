@@ -1,16 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { serveConfig } from '../../../test/support/configFixtures';
-import { createFakePlatform } from '../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import { App } from '../App';
 import { configClientOf, startConfigRequest } from '../startupConfig';
+import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 
 const DOC = { data: { adbanner: 'off', ad: 'off', ads: {}, prvurl: 'P', update: 'v1' } };
 const LINK = JSON.stringify({ data: [{ url: 'http://cdn.test/a.m3u8', headers: {} }] });
 
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    await flushMicrotasks();
   });
 }
 
@@ -22,8 +23,7 @@ async function launch(initialSharedText: string | null, served: boolean) {
   const platform = createFakePlatform({ initialSharedText });
   const url = served ? serveConfig(platform, DOC) : `${platform.settings.configOrigin}/config`;
   const startupConfig = startConfigRequest(configClientOf(platform), platform.share);
-  await Promise.resolve();
-  await Promise.resolve();
+  await flushMicrotasks();
   const askedBeforeRender = platform.http.requestsTo(url).length;
   render(<App platform={platform} startupConfig={startupConfig} />);
   return { platform, url, askedBeforeRender };

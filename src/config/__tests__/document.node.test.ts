@@ -1,11 +1,18 @@
 import {
   DocumentReadError,
   isAdNetwork,
-  readCompared,
-  readText,
-  readTextOrAbsent,
-  readValue,
+  readsByAnyPath,
+  readText as readKnownText,
 } from '../document';
+import { DocumentKeys } from '../keys';
+
+// The typed reads are these same functions; the tests also walk paths the app never reads.
+const {
+  compared: readCompared,
+  text: readText,
+  textOrAbsent: readTextOrAbsent,
+  value: readValue,
+} = readsByAnyPath;
 
 const doc = {
   data: {
@@ -186,5 +193,15 @@ describe('isAdNetwork', () => {
     [null, false],
   ])('%j: %s', (value, expected) => {
     expect(isAdNetwork(value)).toBe(expected);
+  });
+});
+
+describe('the typed reads', () => {
+  it('take the key paths of the key list, and only those', () => {
+    const known = { data: { prvurl: 'https://example.com/privacy' } };
+    expect(readKnownText(known, DocumentKeys.privacyText)).toBe(known.data.prvurl);
+    expect(readKnownText(known, 'data.prvurl')).toBe(known.data.prvurl);
+    // @ts-expect-error a misspelt key does not compile
+    expect(() => readKnownText(known, 'data.prvurll')).toThrow(DocumentReadError);
   });
 });

@@ -1,22 +1,18 @@
-import type { PictureInPictureStatus } from './types';
+import type { PictureInPictureStatus } from './contract';
+import { Listeners } from '../../shared/Listeners';
 
 /** The port's picture-in-picture status, kept by the players that report it. */
 export class PictureInPictureState implements PictureInPictureStatus {
   private active = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   readonly getSnapshot = () => this.active;
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void) => this.listeners.add(listener);
 
   set(active: boolean): void {
     if (active === this.active) return;
     this.active = active;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -1,25 +1,17 @@
 import type { Subscription } from '../types';
-import type { PlayerEvent } from './types';
+import type { PlayerEvent } from './contract';
+import { Listeners } from '../../shared/Listeners';
 
 /** The listeners of one player. A throwing listener does not keep the event from the others. */
 export class PlayerEventHub {
-  private readonly listeners = new Set<(event: PlayerEvent) => void>();
+  private readonly listeners = new Listeners<[PlayerEvent]>();
 
   subscribe(listener: (event: PlayerEvent) => void): Subscription {
-    this.listeners.add(listener);
-    return { remove: () => this.listeners.delete(listener) };
+    return this.listeners.subscribe(listener);
   }
 
   emit(event: PlayerEvent): void {
-    let failure: unknown;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(event);
-      } catch (error) {
-        failure ??= error;
-      }
-    }
-    if (failure !== undefined) throw failure;
+    this.listeners.notify(event);
   }
 
   clear(): void {

@@ -1,7 +1,7 @@
 import { PictureInPictureState } from './PictureInPictureState';
 import { PlayerEventHub } from './PlayerEventHub';
 import { clampVolume, SurfaceStore } from './SurfaceStore';
-import type { PlayerEvent, VideoFit, VideoPlayer, VideoSource } from './types';
+import type { PlayerEvent, VideoFit, VideoPlayer, VideoSource } from './contract';
 
 /**
  * The commands every adapter carries out the same way: they change the surface state that its

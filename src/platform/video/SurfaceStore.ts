@@ -1,4 +1,5 @@
-import type { VideoFit } from './types';
+import type { VideoFit } from './contract';
+import { Listeners } from '../../shared/Listeners';
 
 /** What the surface should be doing; the view renders it and re-renders on every change. */
 export interface SurfaceState {
@@ -36,14 +37,9 @@ export const initialSurfaceState: SurfaceState = {
 /** A tiny external store for `useSyncExternalStore`. */
 export class SurfaceStore {
   private state: SurfaceState = initialSurfaceState;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void) => this.listeners.add(listener);
 
   readonly getState = () => this.state;
 
@@ -54,7 +50,7 @@ export class SurfaceStore {
     );
     if (!changed) return;
     this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

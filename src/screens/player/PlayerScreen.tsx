@@ -7,7 +7,7 @@ import { useInterstitialController } from '../../ads/interstitial/useInterstitia
 import { usePlatform } from '../../platform/PlatformProvider';
 import { toStreamUrl } from '../../shared/streamLink';
 import { useLifetime } from '../../shared/useLifetime';
-import { toTextHeaders } from './textForm';
+import { toTextHeaders } from '../../shared/textForm';
 import { usePlayerBack, usePlayerLifecycle } from './usePlayerLifecycle';
 import { useUpdateCheck } from './useUpdateCheck';
 import { VideoViewer } from './viewer/VideoViewer';

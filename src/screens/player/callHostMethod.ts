@@ -1,12 +1,12 @@
 import {
   HOST_CHANNEL,
+  HOST_METHOD,
   PlatformError,
   type ConsolePort,
   type HostChannel,
 } from '../../platform/types';
 
-export { HOST_CHANNEL };
-export const HOST_METHOD = 'myMethod';
+export { HOST_CHANNEL, HOST_METHOD };
 
 /**
  * Tells the host side that a player page opened. The reply is not used. An error reply is

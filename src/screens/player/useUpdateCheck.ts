@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import type { InterstitialState } from '../../ads/interstitial/InterstitialController';
 import { readValue, type ConfigDocument } from '../../config/document';
@@ -30,14 +30,10 @@ export function useUpdateCheck(platform: Platform, state: InterstitialState): vo
     [dialogs, platform],
   );
 
-  // A new token per render: StrictMode replays a mount's effects without a new commit, and a
-  // replay must not open a second prompt for the same build.
-  const build = {};
-  const checked = useRef<object | null>(null);
+  // StrictMode replays the effects of the page's first commit, which comes before the controller
+  // has stored the document: that commit opens nothing, so its replay opens nothing twice.
   const { hasDocument, document } = state;
   useEffect(() => {
-    if (checked.current === build) return;
-    checked.current = build;
     if (!hasDocument) return;
     let values: UpdateValues;
     try {

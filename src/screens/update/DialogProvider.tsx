@@ -2,7 +2,7 @@ import { createContext, useContext, useState, useSyncExternalStore, type ReactNo
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import type { PictureInPictureStatus } from '../../platform/video/types';
+import type { PictureInPictureStatus } from '../../platform/video/contract';
 import { useLifetime } from '../../shared/useLifetime';
 import { DialogStack, type DialogEntry, type DialogService } from './DialogStack';
 

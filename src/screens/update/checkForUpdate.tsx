@@ -1,7 +1,7 @@
 import { NO_UPDATE } from '../../config/keys';
 import type { AppLifecycle, ConsolePort, UrlLauncher } from '../../platform/types';
 import { parseLink } from '../../shared/streamLink';
-import { textForm } from '../player/textForm';
+import { textForm } from '../../shared/textForm';
 import type { DialogService } from './DialogStack';
 import { UpdatePrompt } from './UpdatePrompt';
 

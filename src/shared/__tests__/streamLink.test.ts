@@ -1,4 +1,7 @@
+import * as fc from 'fast-check';
+
 import {
+  checkNetworkLink,
   checkStreamLink,
   isPlayableLink,
   parseLink,
@@ -120,14 +123,22 @@ describe('toStreamUrl', () => {
     ],
     ['HTTPS://Example.COM/a/../b.mp4', 'https://example.com/b.mp4'],
     ['https://example.com/a b.mp4', 'https://example.com/a%20b.mp4'],
-    ['//cdn.example.com/a.mp4', '//cdn.example.com/a.mp4'],
+    // No scheme: react-native-video would read "//sdcard/..." as a device file.
+    ['//cdn.example.com/a.mp4', 'http://cdn.example.com/a.mp4'],
+    ['//sdcard/Download/a.mp4', 'http://sdcard/Download/a.mp4'],
+    ['//[::1]:8080/live', 'http://[::1]:8080/live'],
     ['ws://h/socket', 'ws://h/socket'],
+    // Shares are not held to the home page's path rule: Icecast and MPEG-TS answer at "/".
+    ['http://radio.example:8000/', 'http://radio.example:8000/'],
+    ['http://radio.example:8000', 'http://radio.example:8000'],
+    ['//radio.example', 'http://radio.example'],
     // Expo's URL on the phone (and in Jest) has no IDN tables: the host stays escaped, which
     // OkHttp and browsers decode before they apply IDNA themselves.
     ['http://München.example/a', 'http://m%C3%BCnchen.example/a'],
     ['http://[fe80::1%25eth0]/a', 'http://[fe80::1%25eth0]/a'],
   ])('gives the text form of %s', (input, expected) => {
     expect(toStreamUrl(input)).toBe(expected);
+    expect(checkNetworkLink(input)).toEqual({ ok: true, url: expected });
   });
 
   it.each(['http://a.test/%zz', 'http://a.test:99999/a', 'http://exa mple.com/a', 'http://[::1'])(
@@ -137,16 +148,80 @@ describe('toStreamUrl', () => {
     },
   );
 
-  it.each(['http://a.test', 'http://a.test/', 'file:///a.mp4', 'content://media/external/1'])(
-    'rejects %s as no stream link',
-    (input) => {
-      expect(() => toStreamUrl(input)).toThrow(StreamLinkError);
-    },
-  );
+  it.each([
+    'file:///a.mp4',
+    'file://h/a.mp4',
+    'content://media/external/1',
+    'asset:///a.mp4',
+    'android.resource://com.kovi.player/raw/a',
+    'data:video/mp4;base64,AAAA',
+    'javascript:alert(1)',
+    // Paths on the device, which react-native-video would open as file:// links.
+    '/sdcard/Download/a.mp4',
+    'sdcard/a.mp4',
+    'a.mp4',
+    '',
+    // A scheme and no host.
+    'http:///a.m3u8',
+    'rtmp:stream',
+  ])('rejects %j as no stream link', (input) => {
+    expect(() => toStreamUrl(input)).toThrow(StreamLinkError);
+  });
 
   it('names the link and the reason in its error', () => {
     expect(() => toStreamUrl('file://h/a.mp4')).toThrow(
       'a file: link names no network stream ("file://h/a.mp4")',
+    );
+  });
+
+  it('gives the home page the same text form for the links it takes', () => {
+    expect(checkStreamLink('//cdn.example.com/a.mp4')).toEqual({
+      ok: true,
+      url: 'http://cdn.example.com/a.mp4',
+    });
+    expect(checkStreamLink('http://radio.example:8000/').ok).toBe(false);
+  });
+
+  it('never hands the player a link without a scheme or of a local one, whatever the text', () => {
+    const local = /^(file|content|asset|android\.resource|data|javascript):/;
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.webUrl(),
+          fc
+            .tuple(
+              fc.constantFrom(
+                '',
+                '/',
+                '//',
+                '///',
+                'file:',
+                'FILE://',
+                'Content://',
+                'x:',
+                'http:',
+              ),
+              fc.oneof(fc.domain(), fc.string({ maxLength: 8 })),
+              fc.constantFrom('', '/', '/a.mp4', '//b'),
+            )
+            .map((parts) => parts.join('')),
+        ),
+        (text) => {
+          let url: string;
+          try {
+            url = toStreamUrl(text);
+          } catch (error) {
+            expect(error).toBeInstanceOf(Error);
+            return;
+          }
+          // What react-native-video's Video.tsx takes for a device file or an asset.
+          expect(url.startsWith('/')).toBe(false);
+          expect(url).toMatch(/^[a-z][a-z0-9+.-]*:\/\//);
+          expect(url).not.toMatch(local);
+        },
+      ),
+      { seed: 404, numRuns: 2000 },
     );
   });
 });

@@ -1,6 +1,6 @@
 import { nativeRejection } from '../../../fakes/nativeRejection';
 import { FakeShareIntake } from './FakeShareIntake';
-import { COMMON_CHANNEL } from '../channels';
+import { COMMON_CHANNEL, COMMON_METHOD } from '../channels';
 import { NO_HANDLER_CODE, type HostChannelNativeModule } from '../HostChannelModule';
 
 /** Thrown by a fake host handler to answer with an error reply (code, message or none). */
@@ -29,7 +29,7 @@ export class FakeHostChannel {
   private readonly handlers = new Map<string, FakeHostHandler>();
 
   constructor() {
-    this.register(COMMON_CHANNEL, 'myMethod', () => null);
+    this.register(COMMON_CHANNEL, COMMON_METHOD, () => null);
     this.module = {
       invokeMethod: async (channel, method) => {
         const handler = this.handlers.get(key(channel, method));

@@ -1,4 +1,4 @@
-import { createFakePlatform } from '../../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../../platform/createFakePlatform';
 import { BannerSlot, type BannerSlotState } from '../BannerSlot';
 
 const doc = (network: string, ads: Record<string, unknown>) => ({

@@ -1,7 +1,8 @@
 import { DocumentReadError, type ConfigDocument } from '../../../config/document';
-import { createFakePlatform } from '../../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../../platform/createFakePlatform';
 import { InterstitialController } from '../InterstitialController';
 import { LOAD_DELAY, admobDoc, metaDoc, unityDoc } from './interstitialDocs';
+import { flushMicrotasks } from '../../../../test/support/flushMicrotasks';
 
 function setup() {
   const platform = createFakePlatform();
@@ -17,9 +18,7 @@ function setup() {
 }
 
 const advance = (ms: number) => jest.advanceTimersByTime(ms);
-const flush = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
+const flush = flushMicrotasks;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

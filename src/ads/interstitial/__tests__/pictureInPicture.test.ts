@@ -1,6 +1,7 @@
-import { createFakePlatform } from '../../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../../platform/createFakePlatform';
 import { InterstitialController } from '../InterstitialController';
 import { LOAD_DELAY, admobDoc, unityDoc } from './interstitialDocs';
+import { flushMicrotasks } from '../../../../test/support/flushMicrotasks';
 
 /** A controller on a page whose stream is playing and may move into a window on leaving. */
 function setup() {
@@ -17,9 +18,7 @@ function setup() {
 }
 
 const advance = (ms: number) => jest.advanceTimersByTime(ms);
-const flush = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
+const flush = flushMicrotasks;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

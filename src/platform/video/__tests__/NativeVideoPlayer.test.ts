@@ -1,6 +1,6 @@
-import { FakeHttpClient } from '../../fakes/createFakePlatform';
+import { FakeHttpClient } from '../../createFakePlatform';
 import { NativeVideoPlayer } from '../android/NativeVideoPlayer';
-import type { PlayerEvent } from '../types';
+import type { PlayerEvent } from '../contract';
 
 const MASTER = '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1000,RESOLUTION=640x360\nv0/index.m3u8\n';
 const LIVE = '#EXTM3U\n#EXT-X-MEDIA-SEQUENCE:40\n#EXTINF:2,\nseg40.ts\n#EXTINF:2,\nseg41.ts\n';

@@ -1,5 +1,5 @@
 import { exoFailure } from '../android/exoFailure';
-import type { PlaybackFailure } from '../types';
+import type { PlaybackFailure } from '../contract';
 import { probeFailure, type ProbeFetch } from '../web/probeFailure';
 
 const stack = (status: number) =>

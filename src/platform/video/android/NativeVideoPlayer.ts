@@ -2,7 +2,7 @@ import type { HttpClient } from '../../types';
 import { isLiveMediaPlaylist, parseMasterPlaylist } from '../hlsPlaylist';
 import type { PictureInPictureState } from '../PictureInPictureState';
 import { SurfacePlayer } from '../SurfacePlayer';
-import type { PlayerEvent, VideoSource } from '../types';
+import type { PlayerEvent, VideoSource } from '../contract';
 
 /** The imperative side of the surface, registered by the view while it is mounted. */
 export interface NativeSurfaceHandle {

@@ -12,7 +12,8 @@ import Video, {
   type VideoRef,
 } from 'react-native-video';
 
-import type { AudioTrackInfo, TextTrackInfo, VideoTrackInfo, VideoViewProps } from '../types';
+import type { AudioTrackInfo, TextTrackInfo, VideoTrackInfo, VideoViewProps } from '../contract';
+import { useExoAudioSelection } from './exoAudioSelection';
 import { BEHIND_LIVE_WINDOW, exoErrorCode, exoFailure } from './exoFailure';
 import { NativeVideoPlayer } from './NativeVideoPlayer';
 
@@ -39,6 +40,7 @@ const toAudioTracks = (tracks: OnAudioTracksData['audioTracks']): AudioTrackInfo
     ...(track.language ? { language: track.language } : {}),
   }));
 
+type ReportedAudio = OnAudioTracksData['audioTracks'];
 type Tracks = { video: VideoTrackInfo[]; text: TextTrackInfo[]; audio: AudioTrackInfo[] };
 
 /**
@@ -89,14 +91,7 @@ export function NativeVideoView({ player, style }: VideoViewProps) {
     [state.textTrack],
   );
 
-  // SYSTEM lets ExoPlayer choose by the device language, as it does without a selection.
-  const audioTrack = useMemo(
-    () =>
-      state.audioTrack === null
-        ? { type: SelectedTrackType.SYSTEM }
-        : { type: SelectedTrackType.INDEX, value: Number(state.audioTrack) },
-    [state.audioTrack],
-  );
+  const audio = useExoAudioSelection(state.audioTrack, state.generation);
 
   // react-native-video hands the padding to ExoPlayer's SubtitleView as it is, in pixels.
   const subtitleStyle = useMemo(
@@ -104,7 +99,8 @@ export function NativeVideoView({ player, style }: VideoViewProps) {
     [state.captionLift],
   );
 
-  const emitTracks = (change: Partial<typeof tracks.current>) => {
+  const emitTracks = (change: Partial<typeof tracks.current>, audioReport?: ReportedAudio) => {
+    if (audioReport) audio.noteReport(audioReport);
     tracks.current = { ...tracks.current, ...change };
     player.emit({ type: 'tracks', ...tracks.current });
   };
@@ -127,7 +123,7 @@ export function NativeVideoView({ player, style }: VideoViewProps) {
         preventsDisplaySleepDuringVideoPlayback={false}
         selectedVideoTrack={videoTrack}
         selectedTextTrack={textTrack}
-        selectedAudioTrack={audioTrack}
+        selectedAudioTrack={audio.selection}
         enterPictureInPictureOnLeave={state.pictureInPictureOnLeave}
         onPictureInPictureStatusChanged={(event) =>
           player.emit({ type: 'pictureInPicture', active: event.isActive })
@@ -144,15 +140,23 @@ export function NativeVideoView({ player, style }: VideoViewProps) {
               ? { aspectRatio: event.naturalSize.width / event.naturalSize.height }
               : {}),
           });
-          emitTracks({
-            video: toVideoTracks(event.videoTracks),
-            text: toTextTracks(event.textTracks),
-            audio: toAudioTracks(event.audioTracks),
-          });
+          emitTracks(
+            {
+              video: toVideoTracks(event.videoTracks),
+              text: toTextTracks(event.textTracks),
+              audio: toAudioTracks(event.audioTracks),
+            },
+            event.audioTracks,
+          );
         }}
         onVideoTracks={(event) => emitTracks({ video: toVideoTracks(event.videoTracks) })}
         onTextTracks={(event) => emitTracks({ text: toTextTracks(event.textTracks) })}
-        onAudioTracks={(event) => emitTracks({ audio: toAudioTracks(event.audioTracks) })}
+        onAudioTracks={(event) =>
+          emitTracks({ audio: toAudioTracks(event.audioTracks) }, event.audioTracks)
+        }
+        // Headphones unplugged: react-native-video only reports it (ReactExoplayerView.java:1493)
+        // and, as every Android player does, the stream pauses instead of going on aloud.
+        onAudioBecomingNoisy={() => player.pause()}
         onProgress={(event) =>
           player.emit({
             type: 'progress',

@@ -1,4 +1,4 @@
-import type { PlaybackFailure, PlaybackFailureKind } from '../types';
+import type { PlaybackFailure, PlaybackFailureKind } from '../contract';
 
 /** What react-native-video's Android side puts in an error event. */
 export interface ExoErrorPayload {

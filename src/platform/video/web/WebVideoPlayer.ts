@@ -1,7 +1,7 @@
 import { parseMasterPlaylist, type HlsMaster } from '../hlsPlaylist';
 import type { PictureInPictureState } from '../PictureInPictureState';
 import { SurfacePlayer } from '../SurfacePlayer';
-import type { VideoSource } from '../types';
+import type { VideoSource } from '../contract';
 import { MutedAutoplay } from './mutedAutoplay';
 import { WebAudioRenditions } from './webAudio';
 import { probeFailure } from './probeFailure';

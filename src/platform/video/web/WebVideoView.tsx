@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Video, { type ReactVideoSource, type VideoRef } from 'react-native-video';
 
-import type { VideoViewProps } from '../types';
+import type { VideoViewProps } from '../contract';
 import { WebVideoPlayer } from './WebVideoPlayer';
 
 export function WebVideoView({ player, style }: VideoViewProps) {

@@ -1,7 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 
 import { PictureInPictureState } from '../PictureInPictureState';
-import type { VideoPort, VideoViewProps } from '../types';
+import type { VideoPort, VideoViewProps } from '../contract';
 import { createWebFetch } from './webFetch';
 import { WebVideoPlayer } from './WebVideoPlayer';
 
@@ -26,6 +26,8 @@ function DeferredWebVideoView(props: VideoViewProps) {
 export function createWebVideo(): VideoPort {
   const pictureInPicture = new PictureInPictureState();
   return {
+    // What a page's <video> element fetches from the network.
+    schemes: ['http', 'https'],
     createPlayer: (source) =>
       new WebVideoPlayer(source, createWebFetch(source.headers), document, pictureInPicture),
     pictureInPicture,

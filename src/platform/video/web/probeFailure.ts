@@ -1,5 +1,5 @@
 import { isPlaylistText, parseMasterPlaylist, parseMediaSegments } from '../hlsPlaylist';
-import type { PlaybackFailure } from '../types';
+import type { PlaybackFailure } from '../contract';
 
 /** `MediaError.code` values. */
 export const MEDIA_ERR_NETWORK = 2;

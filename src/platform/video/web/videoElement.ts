@@ -1,5 +1,5 @@
 import type { HlsMaster } from '../hlsPlaylist';
-import type { AudioTrackInfo, TextTrackInfo, VideoTrackInfo } from '../types';
+import type { AudioTrackInfo, TextTrackInfo, VideoTrackInfo } from '../contract';
 
 /**
  * Calls `shown` once, when the element presents its first picture: requestVideoFrameCallback

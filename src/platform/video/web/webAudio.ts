@@ -1,5 +1,5 @@
 import { masterWithAudio, parseAudioChoices } from '../hlsAudio';
-import type { AudioTrackInfo } from '../types';
+import type { AudioTrackInfo } from '../contract';
 import { looksLikePlaylistLink } from './probeFailure';
 import type { WebFetch } from './webFetch';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakePlatform } from '../../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../../platform/createFakePlatform';
 import { advance, barSize, flush, privacyTextHandedOver, renderHome } from './renderHome';
 
 const EMPTY = { width: 0, height: 0 };

@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../../app/navigation';
 import type { ConfigDocument } from '../../../config/document';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakes/createFakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/createFakePlatform';
 import { PlatformProvider } from '../../../platform/PlatformProvider';
 import { HomeScreen } from '../HomeScreen';
+import { flushMicrotasks } from '../../../../test/support/flushMicrotasks';
 
 /** Stands in for the stack: records what the page asked of it. */
 export function fakeNavigation() {
@@ -73,7 +74,7 @@ export function advance(ms: number): void {
 /** Lets pending promise callbacks (an awaited SDK call) run. */
 export async function flush(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    await flushMicrotasks();
   });
 }
 

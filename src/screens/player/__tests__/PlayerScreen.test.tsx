@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../../app/navigation';
 import type { PlayRequest } from '../../../shared/playRequest';
 import { InterstitialController } from '../../../ads/interstitial/InterstitialController';
 import { DocumentReadError } from '../../../config/document';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakes/createFakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/createFakePlatform';
 import { PlatformProvider } from '../../../platform/PlatformProvider';
 import { MissingHandlerError, PlatformError } from '../../../platform/types';
 import { DialogProvider } from '../../update/DialogProvider';
@@ -152,6 +152,37 @@ describe('the viewer', () => {
     expect(later.url).toBe(first.url);
     expect(later.headers).toBe(first.headers);
     expect(headers['X-Count']).toBe(3);
+  });
+
+  it.each([
+    ['http://radio.example:8000/', 'http://radio.example:8000/'],
+    ['//sdcard/Download/a.mp4', 'http://sdcard/Download/a.mp4'],
+  ])('plays %s, shared or typed, as %s', async (url, uri) => {
+    const { platform } = renderPlayer({ url });
+    await settle();
+    expect(platform.video.current.source.uri).toBe(uri);
+  });
+
+  it.each(['/sdcard/Download/a.mp4', 'file:///sdcard/Download/a.mp4', 'content://media/1'])(
+    'hands %s, a file on the device, to no player',
+    async (url) => {
+      const { platform } = renderPlayer({ url });
+      await settle();
+      expect(screen.getByText("This link can't be opened")).toBeTruthy();
+      expect(platform.video.players).toEqual([]);
+    },
+  );
+
+  it('says at once that an rtmp link cannot be played, without Retry, and back closes the app', async () => {
+    const { platform } = renderPlayer({ url: 'rtmp://live.example.com/app/key' });
+    await settle();
+    expect(screen.getByTestId('video-error-message')).toHaveTextContent(
+      'rtmp: links cannot be played',
+    );
+    expect(screen.queryByTestId('video-retry')).toBeNull();
+    expect(platform.video.players).toEqual([]);
+    expect(platform.back.press()).toBe(true);
+    expect(platform.app.closeRequests).toBe(1);
   });
 
   it('shows a short message for a link the URI parser rejects, and back still closes the app', async () => {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../../app/navigation';
-import { createFakePlatform } from '../../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../../platform/createFakePlatform';
 import { PlatformProvider } from '../../../platform/PlatformProvider';
 import { DialogProvider } from '../../update/DialogProvider';
 import { PlayerScreen } from '../PlayerScreen';

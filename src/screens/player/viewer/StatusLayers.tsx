@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { PlaybackFailure } from '../../../platform/video/types';
+import type { PlaybackFailure } from '../../../platform/video/contract';
 import { TOUCH_TARGET } from '../../touchTarget';
 import { ViewerLabels } from './labels';
 import { describeFailure } from './playbackFailureText';
@@ -27,23 +27,25 @@ export function LoadingIndicator({ label }: { label?: string }) {
   );
 }
 
-/** Says what failed and offers to open the stream again. */
-export function FailurePanel({ failure, onRetry }: { failure: PlaybackFailure; onRetry(): void }) {
+/** Says what failed and, where opening the stream again may help, offers Retry. */
+export function FailurePanel({ failure, onRetry }: { failure: PlaybackFailure; onRetry?(): void }) {
   return (
     <View style={[styles.center, styles.shade]} testID="video-error">
       <Text style={styles.title}>{ViewerLabels.cannotPlay}</Text>
       <Text style={styles.reason} testID="video-error-message">
         {describeFailure(failure)}
       </Text>
-      <Button
-        mode="contained"
-        onPress={onRetry}
-        testID="video-retry"
-        style={styles.retry}
-        contentStyle={styles.retryContent}
-      >
-        {ViewerLabels.retry}
-      </Button>
+      {onRetry ? (
+        <Button
+          mode="contained"
+          onPress={onRetry}
+          testID="video-retry"
+          style={styles.retry}
+          contentStyle={styles.retryContent}
+        >
+          {ViewerLabels.retry}
+        </Button>
+      ) : null}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { usePlatform } from '../../../platform/PlatformProvider';
 import { BOTTOM_BAR_HEIGHT, ControlsOverlay } from './ControlsOverlay';
 import { GestureSurface } from './GestureSurface';
 import { ViewerLabels } from './labels';
+import { unplayableScheme } from './playerSource';
 import { fitArea } from './seekMath';
 import { SettingsPanel } from './SettingsPanel';
 import {
@@ -166,9 +167,21 @@ function ViewerBody({ url, headers }: VideoViewerProps) {
 
 /**
  * Plays one network stream with its request headers: the picture, its controls, gestures,
- * full screen, and a readable error with Retry when the stream cannot be opened.
+ * full screen, and a readable error with Retry when the stream cannot be opened. A link of a
+ * scheme the platform's player does not open is not handed to it: the player would drop it
+ * without a word (see the port's `schemes`), so the viewer says so at once.
  */
 export function VideoViewer(props: VideoViewerProps) {
+  const platform = usePlatform();
+  const scheme = unplayableScheme(props.url, platform.video.schemes);
+  if (scheme !== null) {
+    const detail = `the player opens ${platform.video.schemes.join(', ')} links only`;
+    return (
+      <View style={styles.root}>
+        <FailurePanel failure={{ kind: 'scheme', scheme, detail }} />
+      </View>
+    );
+  }
   return (
     <ViewerErrorBoundary>
       <ViewerBody {...props} />

@@ -1,4 +1,4 @@
-import type { PlaybackFailure } from '../../../platform/video/types';
+import type { PlaybackFailure } from '../../../platform/video/contract';
 
 /** What the user reads when a stream cannot be played. */
 export function describeFailure(failure: PlaybackFailure): string {
@@ -21,6 +21,8 @@ export function describeFailure(failure: PlaybackFailure): string {
       return 'the video could not be decoded';
     case 'protected':
       return 'the stream is protected (DRM)';
+    case 'scheme':
+      return `${failure.scheme ?? ''}: links cannot be played`;
     case 'unknown':
       return 'the stream could not be played';
   }

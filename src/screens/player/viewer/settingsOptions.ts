@@ -1,4 +1,8 @@
-import type { AudioTrackInfo, TextTrackInfo, VideoTrackInfo } from '../../../platform/video/types';
+import type {
+  AudioTrackInfo,
+  TextTrackInfo,
+  VideoTrackInfo,
+} from '../../../platform/video/contract';
 import { ViewerLabels } from './labels';
 
 export const PLAYBACK_RATES = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
@@ -27,7 +31,7 @@ export interface SettingsSection {
 }
 
 /** A section over options of any type; `fallback` names a selection that no option holds. */
-export function settingsSection<T>(spec: {
+export function settingsSection<T>(section: {
   id: string;
   title: string;
   options: MenuOption<T>[];
@@ -36,17 +40,17 @@ export function settingsSection<T>(spec: {
   choose(value: T): void;
   onShow?(): void;
 }): SettingsSection {
-  const { options, selected, choose } = spec;
+  const { options, selected, choose } = section;
   return {
-    id: spec.id,
-    title: spec.title,
-    current: options.find((option) => option.value === selected)?.label || spec.fallback,
+    id: section.id,
+    title: section.title,
+    current: options.find((option) => option.value === selected)?.label || section.fallback,
     choices: options.map((option) => ({
       label: option.label,
       checked: option.value === selected,
       choose: () => choose(option.value),
     })),
-    ...(spec.onShow ? { onShow: spec.onShow } : {}),
+    ...(section.onShow ? { onShow: section.onShow } : {}),
   };
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { VideoPlayer } from '../../../platform/video/types';
+import type { VideoPlayer } from '../../../platform/video/contract';
 import { ViewerLabels } from './labels';
 import type { PlaybackState } from './usePlaybackState';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { VideoPlayer } from '../../../platform/video/types';
+import type { VideoPlayer } from '../../../platform/video/contract';
 import type { PlaybackState } from './usePlaybackState';
 import { canSeek, clampPosition, JUMP_SECONDS, seekRange } from './seekMath';
 

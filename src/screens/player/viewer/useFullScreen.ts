@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { BackPort, OrientationPort } from '../../../platform/types';
-import type { SystemBarsPort } from '../../../platform/video/types';
+import type { SystemBarsPort } from '../../../platform/systemBars/contract';
 
 const ignore = () => undefined;
 

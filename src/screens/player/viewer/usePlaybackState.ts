@@ -7,7 +7,7 @@ import type {
   TextTrackInfo,
   VideoPlayer,
   VideoTrackInfo,
-} from '../../../platform/video/types';
+} from '../../../platform/video/contract';
 
 /** How long the viewer waits for a stream to open before it says so. */
 export const OPEN_TIMEOUT_MS = 20_000;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { BackPort } from '../../../platform/types';
-import type { VideoPlayer } from '../../../platform/video/types';
+import type { VideoPlayer } from '../../../platform/video/contract';
 import { ViewerLabels } from './labels';
 import type { PlaybackState } from './usePlaybackState';
 import { useAudioChoice } from './useAudioChoice';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { KeepAwakePort, VideoPlayer } from '../../../platform/video/types';
+import type { KeepAwakePort } from '../../../platform/keepAwake/contract';
+import type { VideoPlayer } from '../../../platform/video/contract';
 
 const KEEP_AWAKE_TAG = 'kovi-video-viewer';
 

@@ -1,39 +1,38 @@
 import { useEffect, useState } from 'react';
 
-import type { VideoPlayer, VideoPort } from '../../../platform/video/types';
+import type { VideoPlayer, VideoPort } from '../../../platform/video/contract';
+import { useLifetime } from '../../../shared/useLifetime';
 import { sourceKey, toVideoSource } from './playerSource';
 
 /**
  * Holds the viewer's player: made on first use for each source, so that StrictMode's second
- * render and its replayed effects reuse it. A replaced player is released at once; the last one
- * a microtask after the viewer has gone for good, as StrictMode unmounts and mounts a viewer
- * again at once and the stream must survive that.
+ * render and its replayed effects reuse it. A player made for an earlier source is released once
+ * the one for the new source is shown; the last one when the viewer ends for good (`useLifetime`
+ * lets StrictMode's rehearsal unmount pass, as the stream must survive it).
  */
 class PlayerHolder {
   private held: { video: VideoPort; key: string; player: VideoPlayer } | null = null;
-  private leaving: VideoPlayer | null = null;
+  private readonly replaced: VideoPlayer[] = [];
 
   playerFor(video: VideoPort, url: string, headers: Readonly<Record<string, string>>) {
     const key = sourceKey(url, headers);
     if (this.held?.video !== video || this.held.key !== key) {
+      if (this.held !== null) this.replaced.push(this.held.player);
       this.held = { video, key, player: video.createPlayer(toVideoSource(url, headers)) };
     }
     return this.held.player;
   }
 
-  /** For an effect: keeps `player` while it is shown. */
-  keep(player: VideoPlayer): () => void {
-    const previous = this.leaving;
-    this.leaving = null;
-    if (previous !== null && previous !== player) previous.release();
-    return () => {
-      this.leaving = player;
-      void Promise.resolve().then(() => {
-        if (this.leaving !== player) return;
-        this.leaving = null;
-        player.release();
-      });
-    };
+  /** Releases the players of earlier sources, now that `shown` has taken their place. */
+  releaseReplaced(shown?: VideoPlayer): void {
+    for (const player of this.replaced.splice(0)) if (player !== shown) player.release();
+  }
+
+  releaseAll(): void {
+    const held = this.held;
+    this.held = null;
+    this.releaseReplaced();
+    held?.player.release();
   }
 }
 
@@ -48,6 +47,10 @@ export function useVideoPlayer(
 ): VideoPlayer {
   const [holder] = useState(() => new PlayerHolder());
   const player = holder.playerFor(video, url, headers);
-  useEffect(() => holder.keep(player), [holder, player]);
+  useLifetime(
+    () => {},
+    () => holder.releaseAll(),
+  );
+  useEffect(() => holder.releaseReplaced(player), [holder, player]);
   return player;
 }

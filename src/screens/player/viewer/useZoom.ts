@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { VideoFit, VideoPlayer } from '../../../platform/video/types';
+import type { VideoFit, VideoPlayer } from '../../../platform/video/contract';
 
 /** How far fingers must spread or close before the picture changes. */
 const PINCH_THRESHOLD = 0.1;

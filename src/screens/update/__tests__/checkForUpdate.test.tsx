@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createFakePlatform } from '../../../platform/fakes/createFakePlatform';
+import { createFakePlatform } from '../../../platform/createFakePlatform';
 import { PlatformProvider } from '../../../platform/PlatformProvider';
 import { UriFormatError } from '../../../shared/streamLink';
 import { checkForUpdate, type UpdateContext } from '../checkForUpdate';

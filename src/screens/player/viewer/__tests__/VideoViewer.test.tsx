@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DefaultBrowserHeaders } from '../../../../shared/playRequest';
-import { createFakePlatform } from '../../../../platform/fakes/createFakePlatform';
-import type { PlaybackFailure } from '../../../../platform/video/types';
+import { createFakePlatform } from '../../../../platform/createFakePlatform';
+import type { PlaybackFailure } from '../../../../platform/video/contract';
 import { describeFailure } from '../playbackFailureText';
 import { Harness, mount, URL } from './viewerHarness';
 
@@ -44,6 +44,32 @@ describe('VideoViewer', () => {
   it('never hands the player an empty header map', () => {
     const { video } = mount({});
     expect(video.current.source.headers).toEqual(DefaultBrowserHeaders);
+  });
+
+  it('hands the player one header per name, the user agent spelled User-Agent', () => {
+    const { video } = mount({
+      'user-agent': 'A',
+      'X-Token': '1',
+      'USER-AGENT': 'B',
+      'x-token': '2',
+    });
+    expect(video.current.source.headers).toEqual({ 'User-Agent': 'B', 'x-token': '2' });
+    expect(Object.keys(video.current.source.headers)).toEqual(['User-Agent', 'x-token']);
+  });
+
+  it.each([
+    ['rtmp://live.example.com/app/key', 'rtmp: links cannot be played'],
+    ['rtsp://cam.example.com/live', 'rtsp: links cannot be played'],
+    ['rtp://239.0.0.1:5004/a', 'rtp: links cannot be played'],
+    ['ws://h/socket', 'ws: links cannot be played'],
+  ])('says at once that %s cannot be played, with no Retry and no player', (url, text) => {
+    const platform = createFakePlatform();
+    render(<Harness platform={platform} url={url} headers={{ 'User-Agent': 'Kovi/1' }} />);
+    expect(screen.getByTestId('video-error-message')).toHaveTextContent(text);
+    expect(screen.getByText('Cannot play this stream')).toBeTruthy();
+    expect(screen.queryByTestId('video-retry')).toBeNull();
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(platform.video.players).toEqual([]);
   });
 
   it('shows the loading indicator until the stream is open, then the controls', () => {
@@ -151,6 +177,7 @@ describe('describeFailure', () => {
     [{ kind: 'malformed', detail: '' }, 'the playlist is malformed'],
     [{ kind: 'decoder', detail: '' }, 'the video could not be decoded'],
     [{ kind: 'protected', detail: '' }, 'the stream is protected (DRM)'],
+    [{ kind: 'scheme', scheme: 'rtmp', detail: '' }, 'rtmp: links cannot be played'],
     [{ kind: 'unknown', detail: '' }, 'the stream could not be played'],
   ])('%j reads "%s"', (failure, text) => {
     expect(describeFailure(failure)).toBe(text);

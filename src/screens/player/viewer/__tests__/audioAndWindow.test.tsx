@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { AudioTrackInfo } from '../../../../platform/video/types';
+import type { AudioTrackInfo } from '../../../../platform/video/contract';
 import { AUDIO_NOTICE_MS } from '../useAudioChoice';
 import { layOut, mount, pressPan } from './viewerHarness';
 
@@ -132,6 +132,25 @@ describe('picture-in-picture on leaving', () => {
     expect(harness.platform.video.pictureInPicture.getSnapshot()).toBe(false);
   });
 
+  // ReactExoplayerView.onEvents sends no buffering end on STATE_ENDED, so a stream that reaches
+  // its end while buffering (a seek to the last second) ends with the buffering flag still up.
+  it('is not asked for by a stream that ended while it was buffering', () => {
+    const { player } = playing([]);
+    act(() => player.buffer(true));
+    act(() => player.advance(80));
+    expect(player.pictureInPictureOnLeave).toBe(false);
+    act(() => player.leaveApp());
+    expect(player.inPictureInPicture).toBe(false);
+  });
+
+  it("clears the port's window state when a player in the window is released", () => {
+    const { player, platform } = playing([]);
+    act(() => player.leaveApp());
+    expect(platform.video.pictureInPicture.getSnapshot()).toBe(true);
+    act(() => player.release());
+    expect(platform.video.pictureInPicture.getSnapshot()).toBe(false);
+  });
+
   it('shows only the picture in the window, and everything as it was on return', () => {
     const { player, platform } = playing(TWO_LANGUAGES);
     openSettings();
@@ -165,5 +184,23 @@ describe('picture-in-picture on leaving', () => {
     playing([]);
     expect(screen.getByTestId('video-settings-button')).toBeTruthy();
     expect(screen.queryByTestId('video-pip-button')).toBeNull();
+  });
+});
+
+describe('Headphones unplugged', () => {
+  it('pause the stream where it is, and the controls offer Play', () => {
+    const { player } = playing(TWO_LANGUAGES);
+    if (!screen.queryByTestId('video-play-pause')) {
+      act(() => fireGestureHandler(getByGestureTestId('video-tap'), [{ x: 10 }]));
+    }
+    expect(screen.getByTestId('video-play-pause')).toHaveProp('accessibilityLabel', 'Pause');
+    act(() => player.unplugHeadphones());
+    expect(player.paused).toBe(true);
+    expect(player.position).toBe(40);
+    act(() => player.advance(5));
+    expect(player.position).toBe(40);
+    expect(screen.getByTestId('video-play-pause')).toHaveProp('accessibilityLabel', 'Play');
+    fireEvent.press(screen.getByTestId('video-play-pause'));
+    expect(player.paused).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { FakeBack, FakeOrientation } from '../../../../platform/fakes/createFakePlatform';
-import { FakeKeepAwake, FakeSystemBars } from '../../../../platform/video/fakes/FakeDeviceServices';
-import { FakeVideoPlayer } from '../../../../platform/video/fakes/FakeVideo';
+import { FakeBack, FakeOrientation } from '../../../../platform/createFakePlatform';
+import { FakeKeepAwake } from '../../../../platform/keepAwake/fake/FakeKeepAwake';
+import { FakeSystemBars } from '../../../../platform/systemBars/fake/FakeSystemBars';
+import { FakeVideoPlayer } from '../../../../platform/video/fake/FakeVideo';
 import { CONTROLS_HIDE_MS, useControlsVisibility } from '../useControlsVisibility';
 import { useFullScreen } from '../useFullScreen';
 import { OPEN_TIMEOUT_MS, STALL_TIMEOUT_MS, usePlaybackState } from '../usePlaybackState';

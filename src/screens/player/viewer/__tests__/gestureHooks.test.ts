@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { FakeVideoPlayer, type FakeStream } from '../../../../platform/video/fakes/FakeVideo';
+import { FakeVideoPlayer, type FakeStream } from '../../../../platform/video/fake/FakeVideo';
 import { CHAIN_MS, useDoubleTapSeek, type TapSide } from '../useDoubleTapSeek';
 import { usePlaybackState } from '../usePlaybackState';
 import { useSwipeAdjust } from '../useSwipeAdjust';

@@ -4,10 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PaperProvider } from 'react-native-paper';
 
-import {
-  createFakePlatform,
-  type FakePlatform,
-} from '../../../../platform/fakes/createFakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../../../platform/createFakePlatform';
 import { PlatformProvider } from '../../../../platform/PlatformProvider';
 import { VideoViewer } from '../VideoViewer';
 

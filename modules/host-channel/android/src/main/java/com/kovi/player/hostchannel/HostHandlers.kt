@@ -13,11 +13,12 @@ fun interface HostHandler {
 /** The host side's handlers by channel and method, shared by every module instance. */
 object HostHandlers {
   const val COMMON_CHANNEL = "com.kovi.player/common"
+  const val COMMON_METHOD = "myMethod"
 
   private val handlers = ConcurrentHashMap<String, HostHandler>()
 
   init {
-    register(COMMON_CHANNEL, "myMethod") { null }
+    register(COMMON_CHANNEL, COMMON_METHOD) { null }
   }
 
   fun register(channel: String, method: String, handler: HostHandler) {

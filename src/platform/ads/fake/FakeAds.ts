@@ -1,0 +1,142 @@
+/**
+ * The ad networks for tests and the web preview. AdMob is a fake of its port with the SDK's
+ * behaviour (react-native-google-mobile-ads has no JS side to stand in for); Meta and Unity are
+ * the real adapters over fakes of the local native modules, so each SDK is simulated once. Every
+ * SDK call goes into one journal; the knobs of the simulated SDKs are reached through the ports.
+ * Tests drive them with Jest's fake timers; the web preview uses short delays.
+ */
+import {
+  FakeMetaAudienceNetwork,
+  type FakeMetaLoadOutcome,
+} from '../../../../modules/meta-audience-network/src/fakes/FakeMetaAudienceNetworkModule';
+import { FakeUnityAds } from '../../../../modules/unity-ads/src/fakes/FakeUnityAdsModule';
+import { createMetaBannerPart } from '../android/metaBanner';
+import { createMetaInterstitialPart } from '../android/metaInterstitial';
+import { createUnityBannerPart } from '../android/unityBanner';
+import { createUnityCore } from '../android/unityCore';
+import type { AdPorts, MetaPort, UnityPort } from '../contract';
+import { FakeAdmob } from './FakeAdmob';
+
+export type SdkName = 'admob' | 'meta' | 'unity';
+
+export interface SdkCall {
+  sdk: SdkName;
+  op: string;
+  args: unknown[];
+}
+
+/** One ordered journal of calls across the three SDKs, so tests can check ordering between them. */
+export class SdkJournal {
+  readonly calls: SdkCall[] = [];
+  record(sdk: SdkName, op: string, ...args: unknown[]): void {
+    this.calls.push({ sdk, op, args });
+  }
+  ops(sdk?: SdkName): string[] {
+    return this.calls.filter((c) => !sdk || c.sdk === sdk).map((c) => `${c.sdk}.${c.op}`);
+  }
+  count(sdk: SdkName, op: string): number {
+    return this.calls.filter((c) => c.sdk === sdk && c.op === op).length;
+  }
+}
+
+/** What a scripted load does: succeed, fail, or never answer. */
+export type LoadOutcome = FakeMetaLoadOutcome;
+
+export interface FakeAdsOptions {
+  /** Delay before an SDK answers a load or an initialisation. */
+  delayMs?: number;
+}
+
+const META_KNOBS = [
+  'delayMs',
+  'initializeOutcome',
+  'initialized',
+  'interstitialOutcomes',
+  'defaultInterstitialOutcome',
+  'bannerOutcome',
+  'interstitials',
+  'shown',
+  'dismiss',
+  'click',
+  'expire',
+  'destroyActivity',
+] as const;
+
+const UNITY_KNOBS = [
+  'delayMs',
+  'onTestLab',
+  'initializeOutcome',
+  'initializeCallReturns',
+  'initialized',
+  'loadOutcomes',
+  'defaultLoadOutcome',
+  'loaded',
+  'shown',
+  'showDurationMs',
+] as const;
+
+/**
+ * The port with the SDK's knobs on it, read and written through to the SDK. The port's members
+ * stay plain properties, so a test can replace one.
+ */
+function withKnobs<P extends object, S extends object, K extends keyof S>(
+  port: P,
+  sdk: S,
+  knobs: readonly K[],
+): P & Pick<S, K> & { sdk: S } {
+  const result = { ...port, sdk };
+  for (const knob of knobs) {
+    Object.defineProperty(result, knob, {
+      enumerable: true,
+      get: () => {
+        const value = sdk[knob];
+        return typeof value === 'function' ? value.bind(sdk) : value;
+      },
+      set: (value: S[K]) => {
+        sdk[knob] = value;
+      },
+    });
+  }
+  return result as P & Pick<S, K> & { sdk: S };
+}
+
+export type FakeMeta = MetaPort &
+  Pick<FakeMetaAudienceNetwork, (typeof META_KNOBS)[number]> & { sdk: FakeMetaAudienceNetwork };
+export type FakeUnity = UnityPort &
+  Pick<FakeUnityAds, (typeof UNITY_KNOBS)[number]> & { sdk: FakeUnityAds };
+
+export interface FakeAdPorts extends AdPorts {
+  admob: FakeAdmob;
+  meta: FakeMeta;
+  unity: FakeUnity;
+  journal: SdkJournal;
+}
+
+export function createFakeAds(options: FakeAdsOptions = {}): FakeAdPorts {
+  const journal = new SdkJournal();
+  const delayMs = options.delayMs ?? 1000;
+  // The SDK initialises at once, so a load answers after one delay, as AdMob's does.
+  const meta = new FakeMetaAudienceNetwork({
+    delayMs,
+    initDelayMs: 0,
+    onCall: (op, args) => journal.record('meta', op, ...args),
+  });
+  const unity = new FakeUnityAds({
+    delayMs,
+    onCall: (op, args) => journal.record('unity', op, ...args),
+  });
+  return {
+    journal,
+    admob: new FakeAdmob(journal, delayMs),
+    meta: withKnobs(
+      { ...createMetaInterstitialPart(meta.module), ...createMetaBannerPart(meta.BannerView) },
+      meta,
+      META_KNOBS,
+    ),
+    unity: withKnobs(
+      { ...createUnityCore(unity.module), ...createUnityBannerPart(unity.BannerView) },
+      unity,
+      UNITY_KNOBS,
+    ),
+  };
+}
