@@ -4,4 +4,4 @@
  */
 export { PlayerScreen } from './player/PlayerScreen';
 export { PrivacyPolicyScreen } from './privacy/PrivacyPolicyScreen';
-export { installVideoView } from '../platform/video/installVideoView';
+export { installVideoView } from '../platform/laterViews';
