@@ -8,7 +8,6 @@ const platformOnlyModules = [
   'react-native-video',
   'expo-screen-orientation',
   'expo-keep-awake',
-  'expo-linking',
   'expo-navigation-bar',
   'expo-status-bar',
   'expo-system-ui',

@@ -1,7 +1,7 @@
 /**
  * Three projects: the app under the Android preset; the pure Node code (codec, tools, the fetch
  * adapter over Node's own fetch) under plain Node; and the build-level checks (a web export into a
- * shared Metro cache, the Kotlin compile), which take a minute or more and run as a step of their
+ * shared Metro cache, the Kotlin compile, a prebuild read back), which take a minute or more and run as a step of their
  * own (`npm run test:build`).
  */
 const transformIgnorePatterns = [
@@ -19,6 +19,7 @@ const testTimeout = 60_000;
 const buildChecks = [
   '<rootDir>/scripts/__tests__/metroCacheKey.test.ts',
   '<rootDir>/scripts/__tests__/kotlinCompile.test.ts',
+  '<rootDir>/scripts/__tests__/androidResources.test.ts',
 ];
 
 module.exports = {

@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import type { BuildSettings } from '../src/shared/buildSettings';
+import { SPLASH_SCREEN_PLUGIN } from './artwork';
 
 /**
  * HLS and DASH streams; Smooth Streaming and RTSP are left out of the APK. The main activity
@@ -26,10 +27,11 @@ export const ADMOB_SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 /**
  * The Android build's plugins. The Meta and Unity SDKs come in through the local modules'
  * `android/build.gradle`, which autolinking adds to the build; shared texts are read by the
- * host module (modules/host-channel).
+ * host module (modules/host-channel), which MainActivity tells of each activity it creates.
  */
 export function androidPlugins(settings: BuildSettings): NonNullable<ExpoConfig['plugins']> {
   return [
+    [...SPLASH_SCREEN_PLUGIN],
     [
       'react-native-google-mobile-ads',
       { androidAppId: settings.ads.admobAppId, iosAppId: ADMOB_SAMPLE_IOS_APP_ID },
@@ -41,5 +43,6 @@ export function androidPlugins(settings: BuildSettings): NonNullable<ExpoConfig[
     './plugins/withShareTarget',
     './plugins/withLeftToRightLayout',
     './plugins/withPictureInPictureResize',
+    './plugins/withLaunchActivityNote',
   ];
 }

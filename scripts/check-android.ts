@@ -1,15 +1,15 @@
 /**
  * Checks the Android project that `expo prebuild` generates from this app's config, without an
  * Android SDK: the manifest (what other apps can start, backups, layout direction, link queries,
- * AdMob id, permissions, picture-in-picture), the network security config (cleartext) and the Gradle side of the Meta
- * and Unity modules. Prebuild runs in a temporary
+ * AdMob id, permissions, picture-in-picture), MainActivity's note of each activity it creates, the
+ * network security config (cleartext), the Gradle
+ * side of the Meta and Unity modules, and the splash theme and launcher icons drawn from the app's
+ * artwork (`./androidResources`). Prebuild runs in a temporary
  * copy of the project, so the repository never gets an android/ folder.
  *
  *   npm run check:android
  */
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
@@ -20,62 +20,24 @@ import {
   httpsOnlyHost,
 } from '../plugins/withNetworkSecurityConfig';
 import { PICTURE_IN_PICTURE_CONFIG_CHANGES } from '../plugins/withPictureInPictureResize';
+import { mainActivityChecks } from './mainActivityChecks';
 import { UNUSED_PERMISSIONS } from '../plugins/withUnusedPermissionsRemoved';
 import { resolveBuildSettings } from '../src/shared/buildSettings';
+import { artworkChecks } from './androidResources';
+import { copyProject, prebuild, run } from './prebuild';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
 
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const LOCAL_MODULES = ['host-channel', 'meta-audience-network', 'unity-ads'];
 const META_SDK = /['"]com\.facebook\.android:audience-network-sdk:6\.21\.\d+['"]/;
 const UNITY_SDK = /['"]com\.unity3d\.ads:unity-ads:4\.\d+\.\d+['"]/;
 const COMPONENT_KINDS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
-/** Top-level entries that are not part of the project's sources. */
-const NOT_COPIED = new Set([
-  'node_modules',
-  '.git',
-  'android',
-  'ios',
-  'dist',
-  '.expo',
-  'test-results',
-]);
 
 interface Check {
   name: string;
   /** Returns why the check failed, or null when it passed. */
   run(): string | null;
-}
-
-const root = path.resolve(__dirname, '..');
-
-function copyProject(): string {
-  const work = mkdtempSync(path.join(tmpdir(), 'kovi-android-'));
-  cpSync(root, work, {
-    recursive: true,
-    filter: (source) => !NOT_COPIED.has(path.relative(root, source).split(path.sep)[0] ?? ''),
-  });
-  symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
-  return work;
-}
-
-function run(
-  work: string,
-  command: string,
-  args: string[],
-  env: Record<string, string> = {},
-): string {
-  const result = spawnSync(path.join(root, 'node_modules', '.bin', command), args, {
-    cwd: work,
-    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
-  }
-  return result.stdout;
 }
 
 const names = (items: { $: { 'android:name'?: string } }[] | undefined): string[] =>
@@ -344,15 +306,6 @@ async function networkSecurityChecks(androidDir: string, configOrigin: string): 
   ];
 }
 
-function prebuild(work: string, env: Record<string, string> = {}): void {
-  run(
-    work,
-    'expo',
-    ['prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE],
-    env,
-  );
-}
-
 async function httpsOriginChecks(): Promise<Check[]> {
   const work = copyProject();
   try {
@@ -377,7 +330,9 @@ async function main(): Promise<number> {
       ...exportedSurfaceChecks(manifest),
       ...manifestChecks(manifest, expectedAdmobId),
       ...pictureInPictureChecks(manifest),
+      ...mainActivityChecks(path.join(work, 'android')),
       ...gradleChecks(work),
+      ...(await artworkChecks(path.join(work, 'android'))),
       ...(await networkSecurityChecks(path.join(work, 'android'), settings.configOrigin)),
       ...(settings.configOrigin.startsWith('https:') ? [] : await httpsOriginChecks()),
     ];

@@ -1,10 +1,19 @@
 import type { ConfigClient } from '../config/ConfigClient';
 import type { ConfigDocument } from '../config/document';
+import type { Platform } from '../platform/Platform';
 import type { ConsolePort, ShareReceiver, Subscription } from '../platform/types';
 import type { PlayRequest } from '../shared/playRequest';
-import { parseSharedLinkPayload } from './sharedLink';
+import { parseSharedLinkPayload, type SharedLink } from './sharedLink';
+import {
+  configClientOf,
+  withStartupRequest,
+  withStartupShare,
+  type StartupConfig,
+} from './startupConfig';
 
 export interface LaunchNavigation {
+  /** The splash is hidden once a fetch has completed, just before the page navigates. */
+  hideSplash(): void;
   replaceWithHome(config: ConfigDocument): void;
   pushPlayer(request: PlayRequest): void;
 }
@@ -14,10 +23,53 @@ export interface LaunchRouterDeps {
   configClient: ConfigClient;
   console: ConsolePort;
   navigation: LaunchNavigation;
-  /** The splash is hidden once a fetch has completed, just before the page navigates. */
-  hideSplash(): void;
+  /** Reads a shared text as a link, throwing for one that is none. */
+  readSharedLink?(text: string): SharedLink;
   /** Waits between failed fetches: 1 s, doubling, at most 30 s. */
   retryDelaysMs?: { first: number; max: number };
+}
+
+/**
+ * The launch page's router over a platform: the start-up share and configuration request that
+ * the entry began (`startup`) are taken over, so a launch asks for each once. `configClient`
+ * replaces the platform's own, for tests that answer each fetch themselves.
+ */
+export function createLaunchRouter(
+  platform: Pick<Platform, 'share' | 'http' | 'settings' | 'console'>,
+  startup: StartupConfig | undefined,
+  navigation: LaunchNavigation,
+  options: Partial<Pick<LaunchRouterDeps, 'configClient' | 'retryDelaysMs'>> & {
+    /** Told as soon as a shared text is known, the start-up one or a later one. */
+    onSharedText?: () => void;
+  } = {},
+): LaunchRouter {
+  const share = withStartupShare(platform.share, startup);
+  return new LaunchRouter({
+    share: options.onSharedText ? tellingShares(share, options.onSharedText) : share,
+    configClient: withStartupRequest(options.configClient ?? configClientOf(platform), startup),
+    console: platform.console,
+    navigation,
+    ...(startup ? { readSharedLink: (text: string) => startup.readSharedLink(text) } : {}),
+    ...(options.retryDelaysMs ? { retryDelaysMs: options.retryDelaysMs } : {}),
+  });
+}
+
+/** A share receiver that tells `onText` of each text before it is handed on. */
+function tellingShares(share: ShareReceiver, onText: () => void): ShareReceiver {
+  return {
+    getInitialText() {
+      const answer = share.getInitialText();
+      answer.then((text) => {
+        if (text !== null) onText();
+      }, onText);
+      return answer;
+    },
+    subscribe: (listener) =>
+      share.subscribe((text) => {
+        onText();
+        listener(text);
+      }),
+  };
 }
 
 /**
@@ -29,21 +81,20 @@ export class LaunchRouter {
   private sharedText = '';
   /** A shared link has been read and its path is on its way to the player. */
   private sharedLinkAccepted = false;
-  private initialAnswered = false;
-  /** The start-up text, until the stream has had its chance to deliver the same share again. */
-  private startupText: string | null = null;
-  /** The first stream text that arrived before the start-up query answered. */
-  private earlyStreamText: string | null = null;
   private subscription: Subscription | null = null;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: LaunchRouterDeps) {}
 
+  /**
+   * Each delivery is a share of its own: the receivers hand the start-up text to the query alone,
+   * never to the stream as well, so the same text shared again plays again.
+   */
   start(): void {
-    this.subscription = this.deps.share.subscribe((text) => this.onStreamText(text));
+    this.subscription = this.deps.share.subscribe((text) => this.deliver(text));
     this.deps.share.getInitialText().then(
-      (text) => this.onInitialText(text),
+      (text) => this.deliver(text),
       (error: unknown) => this.deps.console.reportUncaught(error),
     );
   }
@@ -54,25 +105,6 @@ export class LaunchRouter {
     this.subscription = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-  }
-
-  // Some receivers hand the start-up text to the stream as well, before or after the query
-  // answers: the two deliveries are one share and play once.
-  private onInitialText(text: string | null): void {
-    this.initialAnswered = true;
-    const echoedEarly = text !== null && text === this.earlyStreamText;
-    this.earlyStreamText = null;
-    if (echoedEarly) return;
-    this.startupText = text;
-    this.deliver(text);
-  }
-
-  private onStreamText(text: string): void {
-    const isEcho = this.startupText !== null && text === this.startupText;
-    this.startupText = null;
-    if (isEcho) return;
-    if (!this.initialAnswered && this.earlyStreamText === null) this.earlyStreamText = text;
-    this.deliver(text);
   }
 
   private deliver(text: string | null): void {
@@ -91,14 +123,14 @@ export class LaunchRouter {
     // A link shared while this path waited wins: the home page must not replace its player. A
     // shared text that is no link ends only its own path, so the home page still opens.
     if (config === undefined || this.sharedLinkAccepted) return;
-    this.deps.hideSplash();
+    this.deps.navigation.hideSplash();
     this.deps.navigation.replaceWithHome(config);
   }
 
   private async openSharedLink(text: string): Promise<void> {
     let link;
     try {
-      link = parseSharedLinkPayload(text);
+      link = (this.deps.readSharedLink ?? parseSharedLinkPayload)(text);
     } catch (error) {
       this.deps.console.reportUncaught(error);
       return;
@@ -106,7 +138,7 @@ export class LaunchRouter {
     this.sharedLinkAccepted = true;
     const config = await this.fetchUntilDone();
     if (config === undefined) return;
-    this.deps.hideSplash();
+    this.deps.navigation.hideSplash();
     this.deps.navigation.pushPlayer({ url: link.url, headers: link.headers, config });
   }
 

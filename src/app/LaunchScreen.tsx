@@ -2,44 +2,19 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import type { ShareReceiver } from '../platform/types';
 import { useLifetime } from '../shared/useLifetime';
-import { LaunchRouter } from './LaunchRouter';
+import { createLaunchRouter } from './LaunchRouter';
 import type { ScreenProps } from './navigation';
 import { loadLaterPages } from './laterPages';
 import { useNavigationSteps } from './useNavigationSteps';
-import {
-  configClientOf,
-  useStartupConfig,
-  withStartupRequest,
-  withStartupShare,
-} from './startupConfig';
+import { useStartupConfig } from './startupConfig';
 
+// A shared text is on its way to the player page: its bundle is fetched as soon as the text is
+// known, while the configuration is still on its way. Without one the launch ends on home, which
+// fetches it once it has drawn.
 const preload = () => {
   loadLaterPages().catch(() => undefined);
 };
-
-/**
- * A shared text is on its way to the player page: its bundle is fetched as soon as the text is
- * known, while the configuration is still on its way. Without one the launch ends on home, which
- * fetches it once it has drawn.
- */
-function preloadingOnShare(share: ShareReceiver): ShareReceiver {
-  return {
-    getInitialText() {
-      const answer = share.getInitialText();
-      answer.then((text) => {
-        if (text !== null) preload();
-      }, preload);
-      return answer;
-    },
-    subscribe: (listener) =>
-      share.subscribe((text) => {
-        preload();
-        listener(text);
-      }),
-  };
-}
 
 export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
   const platform = usePlatform();
@@ -48,18 +23,17 @@ export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
   const navigate = useNavigationSteps();
   // One router for the page's life: StrictMode's rehearsed unmount must not ask for the shared
   // text twice, as Android hands the start-up share to one listener only.
-  const [router] = useState(
-    () =>
-      new LaunchRouter({
-        share: preloadingOnShare(withStartupShare(platform.share, startup)),
-        configClient: withStartupRequest(configClientOf(platform), startup),
-        console: platform.console,
+  const [router] = useState(() =>
+    createLaunchRouter(
+      platform,
+      startup,
+      {
         hideSplash: () => setShowSplash(false),
-        navigation: {
-          replaceWithHome: (config) => navigate(() => navigation.replace('Home', { config })),
-          pushPlayer: (request) => navigate(() => navigation.push('Player', { request })),
-        },
-      }),
+        replaceWithHome: (config) => navigate(() => navigation.replace('Home', { config })),
+        pushPlayer: (request) => navigate(() => navigation.push('Player', { request })),
+      },
+      { onSharedText: preload },
+    ),
   );
   useLifetime(
     () => router.start(),

@@ -4,10 +4,10 @@ import { createConfigClient, type ConfigClient } from '../config/ConfigClient';
 import type { ConfigDocument } from '../config/document';
 import type { Platform } from '../platform/Platform';
 import type { ShareReceiver } from '../platform/types';
-import { parseSharedLinkPayload } from './sharedLink';
+import { parseSharedLinkPayload, type SharedLink } from './sharedLink';
 
 /** The configuration client of a platform: its HTTP client, origin and rotation. */
-export function configClientOf(platform: Platform): ConfigClient {
+export function configClientOf(platform: Pick<Platform, 'http' | 'settings'>): ConfigClient {
   return createConfigClient({
     http: platform.http,
     origin: platform.settings.configOrigin,
@@ -28,6 +28,21 @@ export interface StartupConfig {
    * rather than ask again (a second query answers nothing, and the share would open home).
    */
   takeInitialText(): Promise<string | null> | undefined;
+  /**
+   * Reads a shared text as a link, as `parseSharedLinkPayload` does; the start-up text, which the
+   * entry has read already to decide on its request, is not read again.
+   */
+  readSharedLink(text: string): SharedLink;
+}
+
+type Reading = { text: string; link: SharedLink } | { text: string; error: unknown };
+
+function read(text: string): Reading {
+  try {
+    return { text, link: parseSharedLinkPayload(text) };
+  } catch (error) {
+    return { text, error };
+  }
 }
 
 /**
@@ -40,9 +55,13 @@ export function startConfigRequest(client: ConfigClient, share: ShareReceiver): 
   let initial: Promise<string | null> | undefined = share.getInitialText();
   // A failed query is the launch page's to meet, as if it had asked itself.
   initial.catch(() => undefined);
+  let startUpReading: Reading | null = null;
   const started = initial.then(
     (text) => {
-      if (text !== null && !readsAsSharedLink(text)) return null;
+      if (text !== null) {
+        startUpReading = read(text);
+        if ('error' in startUpReading) return null;
+      }
       const request = client.fetchConfig();
       // Its failure is the taker's to report; until it is taken, it must not count as unhandled.
       request.catch(() => undefined);
@@ -65,16 +84,14 @@ export function startConfigRequest(client: ConfigClient, share: ShareReceiver): 
       initial = undefined;
       return answer;
     },
+    readSharedLink(text) {
+      const reading = startUpReading?.text === text ? startUpReading : read(text);
+      // Once: the same text shared again later is a share of its own.
+      if (reading === startUpReading) startUpReading = null;
+      if ('error' in reading) throw reading.error;
+      return reading.link;
+    },
   };
-}
-
-function readsAsSharedLink(text: string): boolean {
-  try {
-    parseSharedLinkPayload(text);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** A share receiver whose first start-up query takes the entry's answer, when it is still there. */

@@ -4,9 +4,14 @@
  * for ever, since only a failure leads to another attempt: after a generous timeout the request is
  * aborted and the call fails.
  *
- * The document decides the update's download link, so it is taken only from the configuration
- * origin itself: no redirect is followed, to another origin, to http, or within the origin. A
- * body over `CONFIG_MAX_BODY_BYTES` is refused as well; no real document comes near it.
+ * The document decides the update's download link, so only the configuration origin, or where
+ * it sends the app over https, may answer: up to five redirects are followed, each within the
+ * origin or to an https origin, never to http elsewhere. A body over `CONFIG_MAX_BODY_BYTES` is
+ * refused as well; no real document comes near it. The cap and the timeout cover the whole chain
+ * of redirects, and every refused answer is aborted, not just left unread.
+ *
+ * Each launch asks anew: the request sends and keeps no cookie and is never answered from an HTTP
+ * cache, whatever caching headers the host sends.
  */
 import { decodeConfigBody, parseConfigJson } from './codec';
 import type { ConfigDocument } from './document';
@@ -24,6 +29,12 @@ export const CONFIG_REQUEST_TIMEOUT_MS = 20_000;
 /** 1 MB; the sample document's body is about 2 KB. */
 export const CONFIG_MAX_BODY_BYTES = 1024 * 1024;
 
+export const CONFIG_REQUEST_OPTIONS: Readonly<ConfigHttpOptions> = Object.freeze({
+  redirects: 'checked',
+  maxBodyBytes: CONFIG_MAX_BODY_BYTES,
+  fresh: true,
+});
+
 /** No complete response arrived in time; counts as a transport failure. */
 export class ConfigTimeoutError extends Error {
   override name = 'ConfigTimeoutError';
@@ -37,24 +48,32 @@ export interface ConfigHttpResponse {
   body: string;
 }
 
+/** How the request is made: see the platform's `HttpRequestOptions`. */
+export interface ConfigHttpOptions {
+  signal?: AbortSignal;
+  redirects?: 'follow' | 'checked';
+  maxBodyBytes?: number;
+  fresh?: boolean;
+}
+
 /** The one HTTP call the client makes; any platform client that answers it will do. */
 export interface ConfigHttp {
   /**
    * Resolves for any status once the whole body has arrived; rejects when no response arrived,
-   * the signal aborted the request, the answer was a redirect while `followRedirects` is false,
-   * or the body was longer than `maxBodyBytes`.
+   * the signal aborted the request, a `checked` redirect was refused or went on too long, or the
+   * body was longer than `maxBodyBytes`.
    */
   get(
     url: string,
     headers: Readonly<Record<string, string>>,
-    options: { signal?: AbortSignal; followRedirects?: boolean; maxBodyBytes?: number },
+    options: ConfigHttpOptions,
   ): Promise<ConfigHttpResponse>;
 }
 
 export interface ConfigClient {
   /**
-   * Rejects with the HTTP client's own error when no response arrived, the answer was a redirect
-   * or its body was over the cap; `ConfigTimeoutError` when none arrived in time; or with the
+   * Rejects with the HTTP client's own error when no response arrived, a redirect was refused or
+   * went on too long, or the body was over the cap; `ConfigTimeoutError` when none arrived in time; or with the
    * decoding error (`ConfigFormatError`, `RangeError`, `ConfigStateError`). The status is not
    * looked at.
    */
@@ -93,7 +112,7 @@ export function createConfigClient({
         const request = http.get(
           url,
           { ...CONFIG_REQUEST_HEADERS },
-          { signal: abort?.signal, followRedirects: false, maxBodyBytes: CONFIG_MAX_BODY_BYTES },
+          { ...CONFIG_REQUEST_OPTIONS, signal: abort?.signal },
         );
         // The aborted request rejects too, after the race is decided.
         request.catch(() => undefined);

@@ -5,69 +5,26 @@
  */
 import { defaultBuildSettings, type BuildSettings } from '../shared/buildSettings';
 import { createFakeAds, type FakeAdPorts } from './ads/fake/FakeAds';
+import type { AdConsentPort } from './ads/contract';
 import { CloseState } from './lifecycle/closeState';
 import { HostHandlerRegistry } from './hostChannel/hostHandlers';
 import { FakeBack } from './back/fake/FakeBack';
 import { FakeConsole } from './console/fake/FakeConsole';
 import { FakeOrientation } from './orientation/fake/FakeOrientation';
 import { FakeUrlLauncher } from './urlLauncher/fake/FakeUrlLauncher';
-import { SharedTextQueue } from './share/sharedTextQueue';
+import { FakeShares } from './share/fake/FakeShares';
 import type { Platform } from './Platform';
-import type { ShareReceiver, Subscription } from './types';
 import { FakeKeepAwake } from './keepAwake/fake/FakeKeepAwake';
 import { FakeSystemBars } from './systemBars/fake/FakeSystemBars';
 import { FakeVideoPort } from './video/fake/FakeVideo';
 import { FakeHttpClient } from './http/fake/FakeHttpClient';
 
 export { FakeHttpClient, type FakeAnswer, type RecordedRequest } from './http/fake/FakeHttpClient';
-export { FakeBack, FakeConsole, FakeOrientation, FakeUrlLauncher };
-
-/**
- * Shares as the Android intake hands them over: see `SharedTextQueue`. The start-up text is
- * answered to the first query only, as the host module takes the launch intent's text once
- * (`ShareIntake.kt`); later queries answer nothing.
- */
-export class FakeShareReceiver implements ShareReceiver {
-  initialQueries = 0;
-  private readonly queue = new SharedTextQueue();
-  private initial: Promise<string | null>;
-
-  constructor(initialText: string | null = null) {
-    this.initial = Promise.resolve(initialText);
-  }
-
-  /** Makes the start-up query answer later (or fail), to test races. */
-  setInitial(answer: Promise<string | null>): void {
-    this.initial = answer;
-  }
-
-  getInitialText(): Promise<string | null> {
-    this.initialQueries += 1;
-    const answer = this.initial;
-    this.initial = answer.then(
-      () => null,
-      () => null,
-    );
-    return answer;
-  }
-
-  subscribe(listener: (text: string) => void): Subscription {
-    return this.queue.subscribe(listener);
-  }
-
-  get subscriberCount(): number {
-    return this.queue.listenerCount;
-  }
-
-  /** Another app shares a text while this one runs. */
-  share(text: string): void {
-    this.queue.push(text);
-  }
-}
+export { FakeBack, FakeConsole, FakeOrientation, FakeShares, FakeUrlLauncher };
 
 export interface FakePlatform extends Platform {
   http: FakeHttpClient;
-  share: FakeShareReceiver;
+  share: FakeShares;
   orientation: FakeOrientation;
   app: CloseState;
   hostChannel: HostHandlerRegistry;
@@ -81,19 +38,29 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(
-  options: { settings?: Partial<BuildSettings>; initialSharedText?: string | null } = {},
+  options: {
+    settings?: Partial<BuildSettings>;
+    initialSharedText?: string | null;
+    /** False: the activity has not resumed, so the start-up share query waits for it. */
+    resumed?: boolean;
+    /** What the ad SDKs wait for; answered from the start, nothing required, by default. */
+    consent?: AdConsentPort;
+  } = {},
 ): FakePlatform {
+  const console = new FakeConsole();
   return {
     settings: { ...defaultBuildSettings, ...options.settings },
     http: new FakeHttpClient(),
-    share: new FakeShareReceiver(options.initialSharedText ?? null),
+    share: new FakeShares(console, options.initialSharedText ?? null, {
+      resumed: options.resumed ?? true,
+    }),
     orientation: new FakeOrientation(),
     app: new CloseState(),
     hostChannel: new HostHandlerRegistry(),
     urlLauncher: new FakeUrlLauncher(),
     back: new FakeBack(),
-    console: new FakeConsole(),
-    ads: createFakeAds(),
+    console,
+    ads: createFakeAds({ consent: options.consent }),
     video: new FakeVideoPort(),
     keepAwake: new FakeKeepAwake(),
     systemBars: new FakeSystemBars(),

@@ -21,8 +21,9 @@ export function createPlatform(): Platform {
   quietLibraryWarnings();
   const http = createFetchHttpClient();
   const console = createSystemConsole();
+  const settings = readBuildSettings();
   return {
-    settings: readBuildSettings(),
+    settings,
     http,
     share: createShareIntake(console),
     orientation: createScreenOrientation(),
@@ -31,7 +32,7 @@ export function createPlatform(): Platform {
     urlLauncher: createLinkingUrlLauncher(),
     back: createHardwareBack(),
     console,
-    ads: createNativeAds(),
+    ads: createNativeAds(settings.ads, (error) => console.reportUncaught(error)),
     video: createNativeVideo(http),
     keepAwake: createKeepAwake(),
     systemBars: createSystemBars(),

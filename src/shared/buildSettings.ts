@@ -6,6 +6,27 @@
 
 export type BuildProfile = 'development' | 'preview' | 'production';
 
+/** A region UMP pretends the device is in, to try the consent form (test devices only). */
+export type ConsentDebugGeography = 'eea' | 'regulated-us-state' | 'other';
+const CONSENT_DEBUG_GEOGRAPHIES: readonly ConsentDebugGeography[] = [
+  'eea',
+  'regulated-us-state',
+  'other',
+];
+
+/**
+ * The rotation distances a build and the configuration server may share: the rotation turns the
+ * 94 printable ASCII codes, so 0 and 94 would leave the body as it is.
+ */
+export const ROTATION_RANGE = { first: 1, last: 93 } as const;
+
+export function isRotationDistance(value: number): boolean {
+  return Number.isInteger(value) && value >= ROTATION_RANGE.first && value <= ROTATION_RANGE.last;
+}
+
+/** How the range reads in an error message. */
+export const ROTATION_RANGE_TEXT = `a whole number from ${ROTATION_RANGE.first} to ${ROTATION_RANGE.last}`;
+
 export interface BuildSettings {
   /** Which build this is; production refuses insecure or test values. */
   profile: BuildProfile;
@@ -16,6 +37,13 @@ export interface BuildSettings {
   ads: {
     /** AdMob application id written into the Android manifest. */
     admobAppId: string;
+    /**
+     * Gather consent through Google's UMP before the first ad SDK call. Off, every ad is
+     * requested as if no privacy law asked for consent.
+     */
+    gatherConsent: boolean;
+    /** UMP's debug geography; null in every build that ships. */
+    consentDebugGeography: ConsentDebugGeography | null;
   };
 }
 
@@ -30,7 +58,7 @@ export const defaultBuildSettings: BuildSettings = {
   profile: 'development',
   configOrigin: `http://127.0.0.1:${DEV_CONFIG_PORT}`,
   rotation: DEFAULT_ROTATION,
-  ads: { admobAppId: ADMOB_TEST_APP_ID },
+  ads: { admobAppId: ADMOB_TEST_APP_ID, gatherConsent: false, consentDebugGeography: null },
 };
 
 export class BuildSettingsError extends Error {
@@ -110,8 +138,8 @@ export function validateBuildSettings(settings: BuildSettings): BuildSettings {
       `only a loopback configuration origin in a development build may use http://, not "${configOrigin}"`,
     );
   }
-  if (!Number.isInteger(rotation) || rotation < 1 || rotation > 93) {
-    throw new BuildSettingsError(`rotation must be a whole number from 1 to 93, not ${rotation}`);
+  if (!isRotationDistance(rotation)) {
+    throw new BuildSettingsError(`rotation must be ${ROTATION_RANGE_TEXT}, not ${rotation}`);
   }
   if (profile === 'production' && loopback) {
     throw new BuildSettingsError(
@@ -126,6 +154,9 @@ export function validateBuildSettings(settings: BuildSettings): BuildSettings {
   }
   if (profile === 'production' && settings.ads.admobAppId === ADMOB_TEST_APP_ID) {
     throw new BuildSettingsError('a production build needs a real AdMob application id');
+  }
+  if (profile === 'production' && settings.ads.consentDebugGeography !== null) {
+    throw new BuildSettingsError('a production build cannot fake the region of the consent form');
   }
   return settings;
 }
@@ -148,9 +179,28 @@ function resolveProfile(env: Record<string, string | undefined>): BuildProfile {
   return parseProfile(kovi ?? eas);
 }
 
+function parseSwitch(name: string, value: string | undefined): boolean | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (value === 'on' || value === 'off') return value === 'on';
+  throw new BuildSettingsError(`${name} must be "on" or "off", not "${value}"`);
+}
+
+function parseGeography(value: string | undefined): ConsentDebugGeography | null {
+  if (value === undefined || value === '') return null;
+  const geography = CONSENT_DEBUG_GEOGRAPHIES.find((g) => g === value);
+  if (geography === undefined) {
+    const known = CONSENT_DEBUG_GEOGRAPHIES.join(', ');
+    throw new BuildSettingsError(
+      `KOVI_AD_CONSENT_GEOGRAPHY must be one of ${known}, not "${value}"`,
+    );
+  }
+  return geography;
+}
+
 /**
  * Environment variables: KOVI_PROFILE (or EAS_BUILD_PROFILE), KOVI_CONFIG_ORIGIN, KOVI_ROTATION,
- * KOVI_ADMOB_APP_ID. Unset ones keep the development defaults.
+ * KOVI_ADMOB_APP_ID, KOVI_AD_CONSENT ("on" or "off"; on in preview and production builds, off in
+ * development ones), KOVI_AD_CONSENT_GEOGRAPHY. Unset ones keep the defaults.
  */
 export function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const rotationText = env.KOVI_ROTATION;
@@ -158,11 +208,17 @@ export function resolveBuildSettings(env: Record<string, string | undefined>): B
     /\/+$/,
     '',
   );
+  const profile = resolveProfile(env);
   return validateBuildSettings({
-    profile: resolveProfile(env),
+    profile,
     configOrigin: parseOrigin(originText).origin,
     rotation: rotationText ? Number(rotationText) : defaultBuildSettings.rotation,
-    ads: { admobAppId: env.KOVI_ADMOB_APP_ID || defaultBuildSettings.ads.admobAppId },
+    ads: {
+      admobAppId: env.KOVI_ADMOB_APP_ID || defaultBuildSettings.ads.admobAppId,
+      gatherConsent:
+        parseSwitch('KOVI_AD_CONSENT', env.KOVI_AD_CONSENT) ?? profile !== 'development',
+      consentDebugGeography: parseGeography(env.KOVI_AD_CONSENT_GEOGRAPHY),
+    },
   });
 }
 

@@ -25,12 +25,13 @@ async function whenQuiet(read: () => number): Promise<number> {
   }
 }
 
-/** `pages` player pages are open and the top one (last in the document) plays. */
+/** `pages` player pages are open and the top one plays: a covered page holds no video. */
 const playing = (page: Page, pages = 1) =>
   page.waitForFunction(
     `(() => {
+      const players = document.querySelectorAll('[data-testid="player-screen"]');
       const videos = document.querySelectorAll('[data-testid="player-screen"] video');
-      return videos.length === ${pages} && videos[videos.length - 1].currentTime > 0.5;
+      return players.length === ${pages} && videos.length === 1 && videos[0].currentTime > 0.5;
     })()`,
     undefined,
     WAIT,
@@ -97,7 +98,7 @@ describe('requests made once', () => {
       pages: 2,
       open: async (page, url) => {
         await playing(page, 1);
-        // Another text: the same text again is the same share delivered twice.
+        // Another link, so the two pages' playlist requests can be told apart in the log.
         await share(page, linkText(`${url}?page=2`));
       },
     },

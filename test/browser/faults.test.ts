@@ -128,32 +128,40 @@ describe('shares racing the launch paths', () => {
       { timeout: PAGE_TIMEOUT },
     );
     await page.waitForTimeout(1500);
-    assert.deepEqual((await playerUrls(page)).sort(), [
-      'http://127.0.0.1:9/first.m3u8',
-      'http://127.0.0.1:9/second.m3u8',
-    ]);
+    // Only the top page holds a video; which link came first is not ordered.
+    const urls = await playerUrls(page);
+    assert.equal(urls.length, 1);
+    assert.ok(
+      ['http://127.0.0.1:9/first.m3u8', 'http://127.0.0.1:9/second.m3u8'].includes(urls[0] ?? ''),
+      String(urls[0]),
+    );
     assert.equal(await byTestId(page, 'home-screen').count(), 0);
     assert.deepEqual(pageErrors, []);
     await page.context().close();
   });
 
-  it('opens a second player page above the first for a share while the first plays', async () => {
+  it('opens a second player page above the first for a share while the first plays, and only its video', async () => {
     rig.config.setResponse({ kind: 'document' });
     const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
       configOrigin: rig.config.origin,
       text: linkText('http://127.0.0.1:9/start-up.m3u8'),
     });
     await byTestId(page, 'player-screen').waitFor({ timeout: PAGE_TIMEOUT });
+    await page.locator('[data-testid="player-screen"] video').waitFor({ timeout: PAGE_TIMEOUT });
+    assert.deepEqual(await playerUrls(page), ['http://127.0.0.1:9/start-up.m3u8']);
     await share(page, linkText('http://127.0.0.1:9/later.m3u8'));
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="player-screen"]').length === 2,
       undefined,
       { timeout: PAGE_TIMEOUT },
     );
-    assert.deepEqual(await playerUrls(page), [
-      'http://127.0.0.1:9/start-up.m3u8',
-      'http://127.0.0.1:9/later.m3u8',
-    ]);
+    // The covered page has let go of its video: one stream plays.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="player-screen"] video').length === 1,
+      undefined,
+      { timeout: PAGE_TIMEOUT },
+    );
+    assert.deepEqual(await playerUrls(page), ['http://127.0.0.1:9/later.m3u8']);
     assert.deepEqual(pageErrors, []);
     await page.context().close();
   });

@@ -61,6 +61,8 @@ describe('untrusted configuration answers', () => {
       () => ({ kind: 'redirect', location: elsewhere.url }),
       'HttpRedirectError',
     ],
+    // A browser hides where a redirect leads (an opaque redirect), so the preview follows none,
+    // not even one the phone would follow.
     [
       'a redirect within the origin',
       () => ({ kind: 'redirect', location: `${config.url}?again`, status: 301 }),

@@ -1,8 +1,13 @@
 /**
  * What each reader of a configuration document will meet, worked out with the app's own reads
  * (`src/config/document.ts`) of the app's own key paths (`src/config/keys.ts`), in the order the
- * readers make them. Each finding carries its outcome as data (reader, key path, outcome,
- * network) and, for the operator, the same in words.
+ * readers make them, then what the document's JSON Schema adds (keys the app does not read, ad
+ * ids not in their network's form). Each finding carries its outcome as data (reader, key path,
+ * outcome, network, a stable code) and, for the operator, the same in words.
+ *
+ * Levels: `fail`, a reader stops with an error; `warn`, it works but almost certainly not as
+ * meant (a value that differs from an accepted one only in case or spacing, a misspelt key, a
+ * malformed id); `note`, worth knowing (a placement switched off, an update announced); `ok`.
  */
 import {
   AD_NETWORKS,
@@ -10,7 +15,6 @@ import {
   describeValue,
   isAdNetwork,
   readCompared,
-  readsByAnyPath,
   readText,
   readTextOrAbsent,
   readValue,
@@ -19,7 +23,6 @@ import {
 } from '../../src/config/document';
 import {
   BANNER_ID_KEYS,
-  DOCUMENT_KEYS,
   DocumentKeys,
   INTERSTITIAL_ID_KEYS,
   NO_UPDATE,
@@ -27,10 +30,19 @@ import {
   UPDATE_KEYS,
   type DocumentKey,
 } from '../../src/config/keys';
+import { schemaFindings } from './schemaFindings';
+import { UNITY_BANNER_PLACEMENT } from '../../src/ads/banner/BannerSlot';
+import {
+  ADMOB_SHOW_DELAY_MS,
+  UNITY_LOAD_DELAY_MS,
+} from '../../src/ads/interstitial/InterstitialController';
 
-export type FindingLevel = 'ok' | 'note' | 'fail';
+const seconds = (ms: number) => `${ms / 1000} s`;
 
-export type Reader = 'home banner' | 'privacy page' | 'interstitial' | 'update check' | 'keys';
+export type FindingLevel = 'ok' | 'note' | 'warn' | 'fail';
+
+export type Reader =
+  'home banner' | 'privacy page' | 'interstitial' | 'update check' | 'keys' | 'ad ids';
 
 export type Outcome =
   /** A read raised an error at `key`; the reader stops there. */
@@ -57,12 +69,20 @@ export type Outcome =
   /** The download link is text but not an https: link, which the download button refuses. */
   | 'not https'
   | 'download opens'
-  /** A key the app does not read, spelled like one it does (`meant`). */
-  | 'unknown key';
+  /** A key the app does not read (ignored), perhaps a misspelling of `meant`. */
+  | 'unknown key'
+  /** An ad id that does not have its network's form. */
+  | 'id format'
+  /** The banner is wider than many phones: it shows on none of them. */
+  | 'banner too wide';
 
 export interface Finding {
-  /** fail: the reader stops with an error; note: it works, perhaps not as meant. */
   level: FindingLevel;
+  /**
+   * Stable for scripts (`check --json`): the outcome in kebab case, or `case-or-spacing` for a
+   * value that is an accepted one but for case or spaces.
+   */
+  code: string;
   reader: Reader;
   outcome: Outcome;
   /** The key path the finding is about; '' for the document itself. */
@@ -74,7 +94,7 @@ export interface Finding {
   message: string;
 }
 
-type Found = Omit<Finding, 'reader'>;
+type Found = Omit<Finding, 'reader' | 'code'> & { code?: string };
 
 const NETWORK_NAMES: Record<AdNetwork, string> = {
   admob: 'AdMob',
@@ -104,7 +124,8 @@ class Findings {
   constructor(private readonly reader: Reader) {}
 
   add(found: Found): void {
-    this.list.push({ reader: this.reader, ...found });
+    const code = found.code ?? found.outcome.replace(/ /g, '-');
+    this.list.push({ ...found, reader: this.reader, code });
   }
 
   /** Runs `read`; on a read error records where it failed and answers undefined. */
@@ -125,14 +146,19 @@ class Findings {
   }
 }
 
+/** Differs from `accepted` only in case or in spaces around it. */
+const nearly = (value: unknown, accepted: string): boolean =>
+  typeof value === 'string' && value !== accepted && value.trim().toLowerCase() === accepted;
+
+const CASE_OR_SPACING = 'case-or-spacing';
+
 function switchedOff(doc: ConfigDocument, key: DocumentKey, what: string): Found {
   const value = readValue(doc, key);
-  const exact =
-    typeof value === 'string' && value.toLowerCase().trim() === SWITCHED_ON
-      ? 'the exact text '
-      : '';
+  const near = nearly(value, SWITCHED_ON);
+  const exact = near ? 'the exact text ' : '';
   return {
-    level: 'note',
+    level: near ? 'warn' : 'note',
+    ...(near ? { code: CASE_OR_SPACING } : {}),
     outcome: 'switched off',
     key,
     message: `${key} is ${show(value)} (only ${exact}"${SWITCHED_ON}" switches it on): no ${what}`,
@@ -140,16 +166,38 @@ function switchedOff(doc: ConfigDocument, key: DocumentKey, what: string): Found
 }
 
 function noNetwork(switchKey: DocumentKey, key: DocumentKey, value: unknown, what: string): Found {
-  const hint =
-    typeof value === 'string' && isAdNetwork(value.toLowerCase())
-      ? ` (names are exact: "${value.toLowerCase()}")`
-      : '';
+  const meant = typeof value === 'string' ? value.trim().toLowerCase() : '';
+  const near = isAdNetwork(meant) && nearly(value, meant);
+  const hint = near ? ` (names are exact: "${meant}")` : '';
   return {
-    level: 'note',
+    level: near ? 'warn' : 'note',
+    ...(near ? { code: CASE_OR_SPACING } : {}),
     outcome: 'no network',
     key,
     message: `${switchKey} is "${SWITCHED_ON}" but ${key} is ${show(value)}, which names no network (${NETWORK_LIST})${hint}: no ${what}`,
   };
+}
+
+/**
+ * A placement switched off is not compared with its network, but a name in the wrong case or with
+ * spaces will stop it the day it is switched on: said now.
+ */
+function idleNetwork(found: Findings, doc: ConfigDocument, key: DocumentKey, what: string): void {
+  let value: unknown;
+  try {
+    value = readValue(doc, key);
+  } catch {
+    return;
+  }
+  const meant = typeof value === 'string' ? value.trim().toLowerCase() : '';
+  if (!isAdNetwork(meant) || !nearly(value, meant)) return;
+  found.add({
+    level: 'warn',
+    code: CASE_OR_SPACING,
+    outcome: 'no network',
+    key,
+    message: `${key} is ${show(value)}, which names no network (names are exact: "${meant}"): once switched on, no ${what}`,
+  });
 }
 
 function checkHome(doc: ConfigDocument): Finding[] {
@@ -178,6 +226,7 @@ function checkHome(doc: ConfigDocument): Finding[] {
 
   if (!readCompared(doc, DocumentKeys.bannerSwitch, SWITCHED_ON)) {
     banner.add(switchedOff(doc, DocumentKeys.bannerSwitch, 'banner'));
+    idleNetwork(banner, doc, DocumentKeys.bannerNetwork, 'banner');
     return both();
   }
   const chosen = network.value;
@@ -200,9 +249,19 @@ function checkHome(doc: ConfigDocument): Finding[] {
     network: chosen,
     message:
       chosen === 'unityads'
-        ? `Unity Ads banner "Banner_Android" with game id ${show(id.value)}`
+        ? `Unity Ads banner "${UNITY_BANNER_PLACEMENT}" with game id ${show(id.value)}`
         : `${NETWORK_NAMES[chosen]} banner with ${chosen === 'admob' ? 'ad unit' : 'placement'} ${show(id.value)}`,
   });
+  if (chosen === 'admob') {
+    banner.add({
+      level: 'note',
+      outcome: 'banner too wide',
+      key: DocumentKeys.bannerNetwork,
+      network: chosen,
+      message:
+        'the AdMob banner is 468×60 dp: phones narrower than 468 dp (most, held upright) show no banner at all',
+    });
+  }
   return both();
 }
 
@@ -215,6 +274,7 @@ function checkInterstitial(doc: ConfigDocument): Finding[] {
   if (on === undefined) return found.list;
   if (!on.value) {
     found.add(switchedOff(doc, DocumentKeys.interstitialSwitch, 'interstitial'));
+    idleNetwork(found, doc, DocumentKeys.interstitialNetwork, 'interstitial');
     return found.list;
   }
   const chosen = found.attempt(stops, () =>
@@ -251,11 +311,11 @@ function checkInterstitial(doc: ConfigDocument): Finding[] {
     key: INTERSTITIAL_ID_KEYS[network][0]!,
     network,
     message: {
-      admob: `AdMob interstitial with ad unit ${show(first)}, shown 15 s after it loads`,
+      admob: `AdMob interstitial with ad unit ${show(first)}, shown ${seconds(ADMOB_SHOW_DELAY_MS)} after it loads`,
       fb: `Meta Audience Network interstitial with placement ${show(first)}, shown when the user leaves the player`,
       unityads:
         `Unity Ads interstitial ${show(first)} with game id ${show(game)}, ` +
-        'loaded 10 s after Unity Ads is ready and shown at once',
+        `loaded ${seconds(UNITY_LOAD_DELAY_MS)} after Unity Ads is ready and shown at once`,
     }[network],
   });
   return found.list;
@@ -328,13 +388,15 @@ function checkUpdate(doc: ConfigDocument): Finding[] {
     return found.list;
   }
   let hint = '';
-  if (typeof update === 'string' && update.trim().toLowerCase() === NO_UPDATE) {
+  const near = nearly(update, NO_UPDATE);
+  if (near) {
     hint = ` (only the exact text "${NO_UPDATE}" means no update)`;
   } else if (update === 1) {
     hint = ` (the number 1 is not the text "${NO_UPDATE}")`;
   }
   found.add({
-    level: 'note',
+    level: near ? 'warn' : 'note',
+    ...(near ? { code: CASE_OR_SPACING } : {}),
     outcome: 'prompt',
     key,
     message: `${key} is ${show(update)}${hint}: the update prompt opens on every build of the player`,
@@ -370,50 +432,28 @@ function checkUpdate(doc: ConfigDocument): Finding[] {
   return found.list;
 }
 
-/** The keys the app reads, level by level; a near miss is likely a typo the app will not see. */
-function knownKeysByLevel(): Map<string, { key: string; path: DocumentKey }[]> {
-  const levels = new Map<string, { key: string; path: DocumentKey }[]>();
-  for (const path of DOCUMENT_KEYS) {
-    const cut = path.lastIndexOf('.');
-    const parent = cut < 0 ? '' : path.slice(0, cut);
-    levels.set(parent, [...(levels.get(parent) ?? []), { key: path.slice(cut + 1), path }]);
+/** The schema's findings: unknown keys (reader "keys"), then malformed ad ids ("ad ids"). */
+function checkSchema(doc: unknown): Finding[] {
+  const keys = new Findings('keys');
+  const ids = new Findings('ad ids');
+  for (const { kind, key, meant, network, message } of schemaFindings(doc)) {
+    (kind === 'unknown key' ? keys : ids).add({
+      level: 'warn',
+      outcome: kind,
+      key,
+      ...(meant === undefined ? {} : { meant }),
+      ...(network === undefined ? {} : { network }),
+      message,
+    });
   }
-  return levels;
-}
-
-const squash = (key: string) => key.toLowerCase().replace(/[^a-z0-9]/g, '');
-
-function checkKeys(doc: ConfigDocument): Finding[] {
-  const found = new Findings('keys');
-  for (const [path, known] of knownKeysByLevel()) {
-    let level: unknown;
-    try {
-      level = path === '' ? doc : readsByAnyPath.value(doc, path);
-    } catch {
-      continue;
-    }
-    if (typeof level !== 'object' || level === null || Array.isArray(level)) continue;
-    for (const key of Object.keys(level)) {
-      if (known.some((k) => k.key === key)) continue;
-      const meant = known.find((k) => squash(k.key) === squash(key));
-      if (meant === undefined) continue;
-      const unknown = path === '' ? key : `${path}.${key}`;
-      found.add({
-        level: 'note',
-        outcome: 'unknown key',
-        key: unknown,
-        meant: meant.path,
-        message: `${unknown} is not read by the app; did you mean ${meant.path}?`,
-      });
-    }
-  }
-  return found.list;
+  return [...keys.list, ...ids.list];
 }
 
 export function checkDocument(doc: ConfigDocument): Finding[] {
-  return [...checkHome(doc), ...checkInterstitial(doc), ...checkUpdate(doc), ...checkKeys(doc)];
+  return [...checkHome(doc), ...checkInterstitial(doc), ...checkUpdate(doc), ...checkSchema(doc)];
 }
 
-export function hasFailures(findings: readonly Finding[]): boolean {
-  return findings.some((finding) => finding.level === 'fail');
+/** Whether the findings fail the check: any `fail`, or with `strict` any `warn` too. */
+export function failsCheck(findings: readonly Finding[], strict = false): boolean {
+  return findings.some((f) => f.level === 'fail' || (strict && f.level === 'warn'));
 }

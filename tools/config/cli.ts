@@ -13,6 +13,11 @@ void runCli(process.argv.slice(2), {
   env: process.env,
   stdoutIsTerminal: process.stdout.isTTY === true,
   untilStopped,
+  readStdin: async () => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
+    return Buffer.concat(chunks).toString('utf8');
+  },
 }).then((code) => {
   process.exitCode = code;
 });

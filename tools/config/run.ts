@@ -7,7 +7,12 @@ import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { parseArgs } from 'node:util';
 
-import { isLoopbackOrigin, resolveBuildSettings } from '../../src/shared/buildSettings';
+import {
+  isLoopbackOrigin,
+  isRotationDistance,
+  resolveBuildSettings,
+  ROTATION_RANGE_TEXT,
+} from '../../src/shared/buildSettings';
 import { CONFIG_PATH, CONFIG_REQUEST_HEADERS } from '../../src/config/ConfigClient';
 import {
   KEY_PART_LENGTH,
@@ -16,7 +21,7 @@ import {
   parseConfigJson,
 } from '../../src/config/codec';
 import { describeRefusal } from './bodyRefusal';
-import { checkDocument, hasFailures } from './check';
+import { checkDocument, failsCheck, type Finding } from './check';
 import { startConfigServer } from './server';
 
 export interface CliIo {
@@ -27,28 +32,47 @@ export interface CliIo {
   stdoutIsTerminal?: boolean;
   /** Resolves when a running `serve` should stop (Ctrl-C in the terminal). */
   untilStopped(): Promise<void>;
+  /** All of standard input as UTF-8, for a file named `-`. */
+  readStdin?(): Promise<string>;
 }
 
 export const USAGE = `Usage: npm run config -- <command> [options]
 
 Commands:
-  encode <doc.json> [--key K] [--rotation D] [--out FILE]
+  encode <doc.json | -> [--key K] [--rotation D] [--out FILE]
       Print (or write to FILE) the scrambled body of a document. K is the 5-character key
       part appended to the body; random printable characters when not given. Redirected
       output is the body exactly; on a terminal a line break follows it.
-  decode <file | https://... | http://127.0.0.1...> [--rotation D]
+  decode <file | - | https://... | http://127.0.0.1...> [--rotation D]
       Print the document a body carries, as the app decodes it. A URL is fetched with the
       app's single User-Agent header; an origin without a path means its /config. The body
       is read as the app reads it, nothing stripped: a body the app refuses is refused here,
       with the reason (a line break after the Base64 text, for one).
-  check <doc.json>
-      List what each reader in the app will meet in the document: ok, note or fail.
-      Exits with 1 when any reader will fail.
+  check <doc.json | -> [--strict] [--json]
+      List what each reader in the app will meet in the document, and what its JSON
+      Schema (tools/config/schema/config-document.schema.json) adds:
+        fail  a reader stops with an error
+        warn  it works, almost certainly not as meant: a value that is an accepted one but
+              for case or spaces ("AdMob", " on"), a key the app does not read (with the
+              known key it likely means), an ad id not in its network's form
+        note  worth knowing: a placement switched off, an update announced, the 468x60
+              AdMob banner that phones narrower than 468 dp cannot show
+        ok    what will be shown
+      The app itself reads the document as before: it ignores unknown keys and compares
+      values exactly. --strict fails on warnings too. --json prints
+      {"findings": [{"level", "code", "path", "message", "reader", ...}]} instead of lines.
   serve <doc.json> [--port P] [--rotation D]
       Serve the document at GET /config on 127.0.0.1 (port 8787 unless told), re-reading
       the file on every request. Ctrl-C stops it.
 
+A file named - is read from standard input (not for serve, which re-reads its file).
 The rotation defaults to KOVI_ROTATION, or the app's built-in distance.
+
+Exit codes:
+  0  done; for check: no fail (and, with --strict, no warn)
+  1  check found a fail (or, with --strict, a warn); or the command failed (a file that
+     cannot be read, a body that does not decode, a server that cannot start)
+  2  usage: an unknown command or option, a missing or extra argument, a bad value
 `;
 
 /** A failure to report in one line, with the exit code it deserves. */
@@ -68,6 +92,8 @@ const OPTIONS = {
   rotation: { type: 'string' },
   out: { type: 'string' },
   port: { type: 'string' },
+  strict: { type: 'boolean' },
+  json: { type: 'boolean' },
   help: { type: 'boolean', short: 'h' },
 } as const;
 
@@ -76,7 +102,7 @@ type OptionName = keyof typeof OPTIONS;
 const COMMAND_OPTIONS: Record<string, readonly OptionName[]> = {
   encode: ['key', 'rotation', 'out'],
   decode: ['rotation'],
-  check: [],
+  check: ['strict', 'json'],
   serve: ['port', 'rotation'],
 };
 
@@ -97,8 +123,8 @@ function rotationFrom(text: string | undefined, env: CliIo['env']): number {
     }
   }
   const rotation = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!(rotation >= 1 && rotation <= 93)) {
-    throw usageError(`--rotation must be a whole number from 1 to 93, not "${text}"`);
+  if (!isRotationDistance(rotation)) {
+    throw usageError(`--rotation must be ${ROTATION_RANGE_TEXT}, not "${text}"`);
   }
   return rotation;
 }
@@ -110,7 +136,15 @@ function portFrom(text: string | undefined): number | undefined {
   return port;
 }
 
-async function readText(file: string): Promise<string> {
+async function readText(file: string, io: CliIo): Promise<string> {
+  if (file === '-') {
+    if (io.readStdin === undefined) throw new CliError('cannot read standard input here');
+    try {
+      return await io.readStdin();
+    } catch (error) {
+      throw new CliError(`cannot read standard input: ${(error as Error).message}`);
+    }
+  }
   try {
     return await readFile(file, 'utf8');
   } catch (error) {
@@ -127,12 +161,14 @@ async function readText(file: string): Promise<string> {
   }
 }
 
-async function readJsonFile(file: string): Promise<unknown> {
-  const text = await readText(file);
+const nameOf = (file: string) => (file === '-' ? 'standard input' : file);
+
+async function readJsonFile(file: string, io: CliIo): Promise<unknown> {
+  const text = await readText(file, io);
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    throw new CliError(`${file} is not valid JSON: ${(error as Error).message}`);
+    throw new CliError(`${nameOf(file)} is not valid JSON: ${(error as Error).message}`);
   }
 }
 
@@ -158,10 +194,10 @@ function fetchBody(url: URL): Promise<string> {
   });
 }
 
-async function bodyFrom(source: string): Promise<string> {
+async function bodyFrom(source: string, io: CliIo): Promise<string> {
   if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(source)) {
     // The file's bytes as UTF-8 with nothing stripped: what the app reads when it is served.
-    return readText(source);
+    return readText(source, io);
   }
   let url: URL;
   try {
@@ -202,7 +238,7 @@ async function encodeCommand(
     );
   }
   const rotation = rotationFrom(values.rotation as string | undefined, io.env);
-  const document = await readJsonFile(file);
+  const document = await readJsonFile(file, io);
   const body = encodeConfigBody(JSON.stringify(document), { keyPart: key, rotation });
   const out = values.out as string | undefined;
   if (out === undefined) {
@@ -224,31 +260,54 @@ async function decodeCommand(
   io: CliIo,
 ) {
   const rotation = rotationFrom(values.rotation as string | undefined, io.env);
-  const body = await bodyFrom(source);
+  const body = await bodyFrom(source, io);
   let document: unknown;
   try {
     document = parseConfigJson(decodeConfigBody(body, rotation));
   } catch (error) {
-    throw new CliError(`${source} does not decode: ${describeRefusal(body, error, rotation)}`);
+    throw new CliError(
+      `${nameOf(source)} does not decode: ${describeRefusal(body, error, rotation)}`,
+    );
   }
   io.stdout(`${JSON.stringify(document, null, 2)}\n`);
   return 0;
 }
 
-async function checkCommand(file: string, io: CliIo) {
-  const findings = checkDocument(await readJsonFile(file));
+/** A finding for scripts: the key path is `path` there, as in JSON Schema tools. */
+function jsonFinding({ level, code, key, message, reader, network, meant }: Finding) {
+  return {
+    level,
+    code,
+    path: key,
+    message,
+    reader,
+    ...(network === undefined ? {} : { network }),
+    ...(meant === undefined ? {} : { meant }),
+  };
+}
+
+async function checkCommand(file: string, values: Partial<Record<OptionName, unknown>>, io: CliIo) {
+  const findings = checkDocument(await readJsonFile(file, io));
+  const fails = failsCheck(findings, values.strict === true);
+  if (values.json === true) {
+    io.stdout(`${JSON.stringify({ findings: findings.map(jsonFinding) }, null, 2)}\n`);
+    return fails ? 1 : 0;
+  }
   for (const { level, reader, message } of findings) {
     io.stdout(`${level.padEnd(4)}  ${reader}: ${message}\n`);
   }
   const count = (level: string) => findings.filter((f) => f.level === level).length;
-  io.stdout(`${count('fail')} fail, ${count('note')} note, ${count('ok')} ok\n`);
-  return hasFailures(findings) ? 1 : 0;
+  io.stdout(
+    `${count('fail')} fail, ${count('warn')} warn, ${count('note')} note, ${count('ok')} ok\n`,
+  );
+  return fails ? 1 : 0;
 }
 
 async function serveCommand(file: string, values: Partial<Record<OptionName, unknown>>, io: CliIo) {
   const rotation = rotationFrom(values.rotation as string | undefined, io.env);
   const port = portFrom(values.port as string | undefined);
-  await readJsonFile(file);
+  if (file === '-') throw usageError('serve re-reads its document: give a file, not -');
+  await readJsonFile(file, io);
   let server;
   try {
     server = await startConfigServer({
@@ -285,7 +344,7 @@ async function run(args: string[], io: CliIo): Promise<number> {
     case 'decode':
       return decodeCommand(onlyPositional(positionals, command, 'file or URL'), values, io);
     case 'check':
-      return checkCommand(onlyPositional(positionals, command, 'document file'), io);
+      return checkCommand(onlyPositional(positionals, command, 'document file'), values, io);
     default:
       return serveCommand(onlyPositional(positionals, command, 'document file'), values, io);
   }

@@ -24,15 +24,23 @@ export interface HostChannelNativeModule {
   /**
    * The text of the current activity's launch intent when it is a text share (SEND, text/plain,
    * EXTRA_TEXT), else null. Each intent is handed over once: asked again for the same activity it
-   * answers null. Waits for the activity when asked before there is one.
+   * answers null, and so it does for an activity restored from saved state, whose intent is the
+   * one handed over before the process was killed. Waits for the activity when asked before there
+   * is one.
    */
   getInitialSharedText(): Promise<string | null>;
   /**
    * The texts shared since the last call, oldest first, and forgets them: new intents, and the
    * launch intent of an activity started by a share after the start-up query. They wait here
-   * until taken, however long nobody listens.
+   * until taken, or until `stopHoldingSharedTexts`.
    */
   takeSharedTexts(): Promise<string[]>;
+  /**
+   * No launch page listens any more (home has replaced it): what waits for the activity of the
+   * page that asked last is dropped, and every later share to that activity is dropped as it
+   * comes, until a new activity or the next `takeSharedTexts`.
+   */
+  stopHoldingSharedTexts(): Promise<void>;
   addListener<E extends keyof HostChannelEvents>(
     eventName: E,
     listener: HostChannelEvents[E],

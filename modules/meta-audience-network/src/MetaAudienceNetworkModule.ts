@@ -19,6 +19,12 @@ export interface MetaAudienceNetworkEvents {
 
 export interface MetaAudienceNetworkNativeModule {
   /**
+   * AdSettings.setDataProcessingOptions: ["LDU"] turns on limited data use wherever Meta finds a
+   * US state law that provides for it (country and state 0: Meta geolocates); [] turns it off.
+   * Set before the first ad, since the SDK reads it with each request.
+   */
+  setDataProcessingOptions(options: string[]): Promise<void>;
+  /**
    * Creates (or replaces) the interstitial of a placement on the current activity and starts
    * loading it once the SDK is initialised (the module initialises it, once per process). The ad
    * is released when that activity is destroyed, unless it is on screen.

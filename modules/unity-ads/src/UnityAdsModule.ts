@@ -14,6 +14,11 @@ export interface UnityAdsEvents {
 
 export interface UnityAdsNativeModule {
   /**
+   * The GDPR consent flag of Unity's developer consent API (MetaData "gdpr.consent", committed):
+   * false serves contextual ads only. Set before `initialize`, which reads it.
+   */
+  setGdprConsent(consent: boolean): Promise<void>;
+  /**
    * Starts the SDK's initialisation and resolves once the call has been handed to it. Completion
    * or failure is reported by the `onInitialization*` events; a call after completion reports
    * completion again, so every caller hears it. With `disableOnTestLab`, a device in Firebase

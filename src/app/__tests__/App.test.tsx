@@ -109,35 +109,43 @@ describe('App', () => {
     }
   });
 
-  describe('refuses a configuration answer it must not trust, and retries', () => {
+  describe('meets a configuration answer it must not trust', () => {
     const EVIL = {
       data: { ...DOC.data, update: 'v2', update_download_link: 'http://evil.test/a' },
     };
     const evilBody = () => encodeConfigBody(JSON.stringify(EVIL), { rotation: DEFAULT_ROTATION });
 
-    it.each<[string, (origin: string) => string]>([
-      ['a redirect to another origin', () => 'https://evil.test/config'],
-      ['a redirect from https to http', () => 'http://evil.test/config'],
-      ['a redirect within the origin', (origin) => `${origin}/config-v2`],
+    it.each<[string, (origin: string) => string, string]>([
+      [
+        'a redirect from https to http',
+        () => 'http://evil.test/config',
+        'HttpRedirectError: https://cfg.test/config redirected to http://evil.test/config, not followed: http: is followed only within the same origin',
+      ],
+      [
+        'a redirect to a local file',
+        () => 'file:///sdcard/config',
+        'HttpRedirectError: https://cfg.test/config redirected to file:///sdcard/config, not followed: file: is neither http: nor https:',
+      ],
+      [
+        'a redirect that leads back to itself',
+        (origin) => `${origin}/config`,
+        'HttpTooManyRedirectsError: https://cfg.test/config redirected more than 5 times',
+      ],
     ])(
       "keeps the splash on %s, one line a try, and opens home on the origin's own answer",
-      async (_, target) => {
+      async (_, target, refusal) => {
         jest.useFakeTimers();
         try {
           const platform = createFakePlatform({ settings: { configOrigin: 'https://cfg.test' } });
           const url = 'https://cfg.test/config';
           const to = target('https://cfg.test');
           platform.http.route(url, { status: 302, body: '', headers: { Location: to } });
-          platform.http.route(to, { status: 200, body: evilBody() });
+          if (to !== url) platform.http.route(to, { status: 200, body: evilBody() });
           render(<App platform={platform} />);
           await act(() => jest.advanceTimersByTimeAsync(1000 + 2000));
           expect(screen.getByTestId('splash')).toBeTruthy();
-          expect(platform.console.lines).toEqual(
-            Array(3).fill(
-              `Unhandled error: HttpRedirectError: ${url} answered with a redirect to ${to}, not followed`,
-            ),
-          );
-          expect(platform.http.requestsTo(to)).toEqual([]);
+          expect(platform.console.lines).toEqual(Array(3).fill(`Unhandled error: ${refusal}`));
+          if (to !== url) expect(platform.http.requestsTo(to)).toEqual([]);
           serveConfig(platform, DOC);
           await act(() => jest.advanceTimersByTimeAsync(4000));
           expect(screen.getByTestId('home-screen')).toBeTruthy();
@@ -147,6 +155,27 @@ describe('App', () => {
         }
       },
     );
+
+    it.each<[string, string]>([
+      ['a 301 to a new https host', 'https://new-cfg.test/config'],
+      ['a redirect within the origin', 'https://cfg.test/v2/config'],
+    ])('follows %s to its document', async (_, to) => {
+      const platform = createFakePlatform({ settings: { configOrigin: 'https://cfg.test' } });
+      platform.http.route('https://cfg.test/config', {
+        status: 301,
+        body: '',
+        headers: { Location: to },
+      });
+      platform.http.route(to, {
+        status: 200,
+        body: encodeConfigBody(JSON.stringify(DOC), { rotation: DEFAULT_ROTATION }),
+      });
+      render(<App platform={platform} />);
+      await settle();
+      expect(screen.getByTestId('home-screen')).toBeTruthy();
+      expect(platform.http.requestsTo(to)).toHaveLength(1);
+      expect(platform.console.lines).toEqual([]);
+    });
 
     it('keeps the splash on a body over 1 MB, and opens home on a document of the right size', async () => {
       jest.useFakeTimers();

@@ -1,13 +1,10 @@
 import type { ConfigDocument } from '../../config/document';
-import {
-  createAndroidShares,
-  launcherIntent,
-  textShare,
-} from '../../platform/share/fake/androidShares';
-import { FakeConsole } from '../../platform/createFakePlatform';
+import { launcherIntent, textShare } from '../../platform/share/fake/FakeShares';
+import { createFakePlatform } from '../../platform/createFakePlatform';
 import type { PlayRequest } from '../../shared/playRequest';
-import { LaunchRouter } from '../LaunchRouter';
-import { startConfigRequest, withStartupRequest, withStartupShare } from '../startupConfig';
+import { createLaunchRouter } from '../LaunchRouter';
+import * as sharedLink from '../sharedLink';
+import { startConfigRequest } from '../startupConfig';
 import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 
 const DOC: ConfigDocument = { data: { update: 'v1' } };
@@ -29,26 +26,26 @@ function heldClient() {
  * configuration before the launch page exists, and the page takes both over.
  */
 function launch(startedBy: 'launcher' | 'share', viaEntry = false) {
-  const console = new FakeConsole();
-  const { share, device } = createAndroidShares(console);
-  device.startActivity(
-    startedBy === 'share' ? textShare(link('http://h/start.m3u8')) : launcherIntent(),
-  );
+  const platform = createFakePlatform({
+    initialSharedText: startedBy === 'share' ? link('http://h/start.m3u8') : null,
+    resumed: false,
+  });
+  const { share, console } = platform;
   const client = heldClient();
   const startup = viaEntry ? startConfigRequest(client, share) : undefined;
   const homes: ConfigDocument[] = [];
   const players: PlayRequest[] = [];
-  const router = new LaunchRouter({
-    share: withStartupShare(share, startup),
-    configClient: withStartupRequest(client, startup),
-    console,
-    hideSplash: () => undefined,
-    navigation: {
+  const router = createLaunchRouter(
+    platform,
+    startup,
+    {
+      hideSplash: () => undefined,
       replaceWithHome: (config) => homes.push(config),
       pushPlayer: (request) => players.push(request),
     },
-  });
-  return { device, client, router, homes, players, console };
+    { configClient: client },
+  );
+  return { platform, share, device: share.device, client, router, homes, players, console };
 }
 
 type Step = 'start' | 'resume' | 'share';
@@ -91,6 +88,59 @@ describe('launch routing over the Android share intake', () => {
     },
   );
 
+  it('opens a second player when the start-up link is shared again', async () => {
+    const app = launch('share');
+    app.router.start();
+    app.device.resume();
+    await flush();
+    app.client.answerAll();
+    await flush();
+    app.device.newIntent(textShare(link('http://h/start.m3u8')));
+    await flush();
+    app.client.answerAll();
+    await flush();
+    expect(app.players.map((player) => player.url)).toEqual([
+      'http://h/start.m3u8',
+      'http://h/start.m3u8',
+    ]);
+  });
+
+  it('plays no share made while home shows, then or at the next launch from the launcher', async () => {
+    const app = launch('launcher');
+    app.router.start();
+    app.device.resume();
+    await flush();
+    app.client.answerAll();
+    await flush();
+    expect(app.homes).toHaveLength(1);
+    // Home has replaced the launch page.
+    app.router.dispose();
+    await flush();
+    app.device.newIntent(textShare(link('http://h/while-home.m3u8')));
+    await flush();
+    // Back on home closed the app; the launcher starts it again in the same process.
+    app.device.destroyActivity();
+    app.device.startActivity(launcherIntent());
+    app.device.resume();
+    const next = { homes: [] as ConfigDocument[], players: [] as PlayRequest[] };
+    createLaunchRouter(
+      app.platform,
+      undefined,
+      {
+        hideSplash: () => undefined,
+        replaceWithHome: (config) => next.homes.push(config),
+        pushPlayer: (request) => next.players.push(request),
+      },
+      { configClient: app.client },
+    ).start();
+    await flush();
+    app.client.answerAll();
+    await flush();
+    expect(next).toEqual({ homes: [DOC], players: [] });
+    expect(app.players).toEqual([]);
+    expect(app.console.lines).toEqual([]);
+  });
+
   it('goes home when started from the launcher and nothing is shared', async () => {
     const app = launch('launcher');
     app.router.start();
@@ -100,5 +150,26 @@ describe('launch routing over the Android share intake', () => {
     await flush();
     expect(app.homes).toEqual([DOC]);
     expect(app.players).toEqual([]);
+  });
+
+  it('reads the start-up text once per launch, and the same text shared again once more', async () => {
+    const reads = jest.spyOn(sharedLink, 'parseSharedLinkPayload');
+    try {
+      const app = launch('share', true);
+      app.router.start();
+      app.device.resume();
+      await flush();
+      app.client.answerAll();
+      await flush();
+      expect(reads).toHaveBeenCalledTimes(1);
+      app.device.newIntent(textShare(link('http://h/start.m3u8')));
+      await flush();
+      app.client.answerAll();
+      await flush();
+      expect(reads).toHaveBeenCalledTimes(2);
+      expect(app.players).toHaveLength(2);
+    } finally {
+      reads.mockRestore();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { createFakePlatform } from '../../platform/createFakePlatform';
 import type { ConfigDocument } from '../../config/document';
-import { LaunchRouter } from '../LaunchRouter';
+import { createLaunchRouter, type LaunchNavigation } from '../LaunchRouter';
 import { DefaultBrowserHeaders, type PlayRequest } from '../../shared/playRequest';
 import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 
@@ -24,21 +24,28 @@ function setup(initialText: string | null = null) {
   const homes: ConfigDocument[] = [];
   const players: PlayRequest[] = [];
   let splash = true;
-  const router = new LaunchRouter({
-    share: platform.share,
-    configClient: client,
-    console: platform.console,
-    hideSplash: () => {
-      splash = false;
-    },
-    navigation: {
+  const router = createLaunchRouter(
+    platform,
+    undefined,
+    {
+      hideSplash: () => {
+        splash = false;
+      },
       replaceWithHome: (config) => homes.push(config),
       pushPlayer: (request) => players.push(request),
     },
-  });
+    { configClient: client },
+  );
   router.start();
   return { platform, client, homes, players, router, splash: () => splash };
 }
+
+/** Navigation that only records the players pushed. */
+const toPlayers = (players: PlayRequest[]): LaunchNavigation => ({
+  hideSplash: () => undefined,
+  replaceWithHome: () => undefined,
+  pushPlayer: (request) => players.push(request),
+});
 
 const payload = (entry: unknown) => JSON.stringify({ data: [entry] });
 const flush = flushMicrotasks;
@@ -151,36 +158,35 @@ describe('launch routing', () => {
     expect(platform.console.lines).toHaveLength(1);
   });
 
-  it('plays the start-up text once when the stream delivers it again', async () => {
-    const text = payload({ url: 'http://h/once.m3u8', headers: {} });
+  it('opens a second player when the start-up text is shared again', async () => {
+    const text = payload({ url: 'http://h/again.m3u8', headers: {} });
     const { client, players, platform } = setup(text);
     await flush();
-    platform.share.share(text);
-    await flush();
-    expect(client.calls()).toBe(1);
     client.succeed(0);
     await flush();
-    expect(players).toHaveLength(1);
+    platform.share.share(text);
+    await flush();
+    expect(client.calls()).toBe(2);
+    client.succeed(1);
+    await flush();
+    expect(players.map((p) => p.url)).toEqual(['http://h/again.m3u8', 'http://h/again.m3u8']);
   });
 
-  it('plays the start-up text once when the stream delivers it first', async () => {
-    const text = payload({ url: 'http://h/once.m3u8', headers: {} });
-    const platform = createFakePlatform();
-    let answerInitial: (value: string | null) => void = () => undefined;
-    platform.share.setInitial(new Promise((resolve) => (answerInitial = resolve)));
+  it('plays both when the start-up text is shared again before the start-up query answers', async () => {
+    const text = payload({ url: 'http://h/twice.m3u8', headers: {} });
+    // Started by the share; the start-up query waits until the activity resumes.
+    const platform = createFakePlatform({ initialSharedText: text, resumed: false });
     const client = scriptedClient();
     const players: PlayRequest[] = [];
-    new LaunchRouter({
-      share: platform.share,
-      configClient: client,
-      console: platform.console,
-      hideSplash: () => undefined,
-      navigation: { replaceWithHome: () => undefined, pushPlayer: (r) => players.push(r) },
-    }).start();
+    createLaunchRouter(platform, undefined, toPlayers(players), { configClient: client }).start();
     platform.share.share(text);
-    answerInitial(text);
+    platform.share.resume();
     await flush();
-    expect(client.calls()).toBe(1);
+    expect(client.calls()).toBe(2);
+    client.succeed(0);
+    client.succeed(1);
+    await flush();
+    expect(players).toHaveLength(2);
   });
 
   it('pushes a second player for a second share', async () => {
@@ -211,16 +217,10 @@ describe('launch routing', () => {
 
   it('waits for the stream when the start-up query fails', async () => {
     const platform = createFakePlatform();
-    platform.share.setInitial(Promise.reject(new Error('no intent')));
+    platform.share.failStartUpQuery(new Error('no intent'));
     const client = scriptedClient();
     const players: PlayRequest[] = [];
-    new LaunchRouter({
-      share: platform.share,
-      configClient: client,
-      console: platform.console,
-      hideSplash: () => undefined,
-      navigation: { replaceWithHome: () => undefined, pushPlayer: (r) => players.push(r) },
-    }).start();
+    createLaunchRouter(platform, undefined, toPlayers(players), { configClient: client }).start();
     await flush();
     expect(client.calls()).toBe(0);
     expect(platform.console.lines).toEqual(['Unhandled error: Error: no intent']);

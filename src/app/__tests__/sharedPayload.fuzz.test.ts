@@ -8,11 +8,10 @@ import * as fc from 'fast-check';
 
 import { serveConfig } from '../../../test/support/configFixtures';
 import { fuzzRuns, fuzzTimeoutMs } from '../../../test/support/fuzz';
-import { createConfigClient } from '../../config/ConfigClient';
 import { encodeConfigBody } from '../../config/codec';
 import type { ConfigDocument } from '../../config/document';
 import { createFakePlatform } from '../../platform/createFakePlatform';
-import { LaunchRouter } from '../LaunchRouter';
+import { createLaunchRouter } from '../LaunchRouter';
 import { DefaultBrowserHeaders, type PlayRequest } from '../../shared/playRequest';
 import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 
@@ -314,21 +313,12 @@ async function launch(mode: 'start-up' | 'while home waits', text: string): Prom
     });
   }
   const state: Launch = { players: [], homes: [], splash: true, requests: 0, consoleLines: [] };
-  const router = new LaunchRouter({
-    share: platform.share,
-    configClient: createConfigClient({
-      http: platform.http,
-      origin: platform.settings.configOrigin,
-      rotation: platform.settings.rotation,
-    }),
-    console: platform.console,
+  const router = createLaunchRouter(platform, undefined, {
     hideSplash: () => {
       state.splash = false;
     },
-    navigation: {
-      replaceWithHome: (config) => state.homes.push(config),
-      pushPlayer: (request) => state.players.push(request),
-    },
+    replaceWithHome: (config) => state.homes.push(config),
+    pushPlayer: (request) => state.players.push(request),
   });
   router.start();
   await flush();

@@ -65,13 +65,14 @@ describe('ConfigClient.fetchConfig', () => {
     ]);
   });
 
-  it('follows no redirect and takes at most 1 MB of body', async () => {
+  it('checks each redirect, takes at most 1 MB of body and asks afresh', async () => {
     const { http, client } = clientAnswering(200, GOOD_BODY);
     await client.fetchConfig();
     expect(http.requests[0]?.options).toEqual({
       signal: expect.any(AbortSignal),
-      followRedirects: false,
+      redirects: 'checked',
       maxBodyBytes: 1_048_576,
+      fresh: true,
     });
     expect(CONFIG_MAX_BODY_BYTES).toBe(1_048_576);
   });

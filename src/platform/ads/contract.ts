@@ -1,8 +1,9 @@
 /**
- * Ports of the three ad SDKs, shaped after the operations and events the ad code relies on.
- * Real adapters wrap react-native-google-mobile-ads and the local Meta and Unity modules; in
- * tests and the preview, AdMob is a fake of its port and Meta and Unity are the real adapters
- * over fakes of the modules (`./fakes`).
+ * Ports of the three ad SDKs, shaped after the operations and events the ad code relies on, and
+ * of the consent gathered before any of them is used. Real adapters wrap
+ * react-native-google-mobile-ads (with its consent helper over Google's UMP) and the local Meta
+ * and Unity modules; in tests and the preview, AdMob is a fake of its port and Meta and Unity are
+ * the real adapters over fakes of the modules (`./fakes`).
  */
 import type { ComponentType } from 'react';
 
@@ -91,6 +92,8 @@ export interface MetaBannerViewProps {
 }
 
 export interface MetaPort {
+  /** Passes the user's choice on before the first ad: limited data use without personalised ads. */
+  applyConsent(consent: AdConsent): Promise<void>;
   /** Starts one interstitial load; every later event of that placement reaches the listener. */
   loadInterstitial(
     placementId: string,
@@ -125,6 +128,8 @@ export interface UnityBannerViewProps {
 }
 
 export interface UnityPort {
+  /** Passes the user's choice on before initialisation: `gdpr.consent` where the GDPR applies. */
+  applyConsent(consent: AdConsent): Promise<void>;
   /** Resolves once the SDK has taken the call; completion is reported through `onComplete`. */
   initialize(options: UnityInitializeOptions): Promise<void>;
   load(placementId: string, callbacks: UnityLoadCallbacks): Promise<void>;
@@ -132,7 +137,38 @@ export interface UnityPort {
   BannerView: ComponentType<UnityBannerViewProps>;
 }
 
+// ---- Consent ---------------------------------------------------------------------------------
+
+/** What the user's privacy choices allow in this session, as Google's UMP leaves them. */
+export interface AdConsent {
+  /**
+   * Whether any network may be initialised or asked for an ad. The UMP adapter always allows
+   * it, non-personalised where consent is missing or unknown; false holds every call back.
+   */
+  readonly canRequestAds: boolean;
+  /** The GDPR applies to this user (the TCF's IABTCF_gdprApplies). */
+  readonly gdprApplies: boolean;
+  /**
+   * Personalised ads are allowed: consent to TCF purposes 1, 3 and 4 where the GDPR applies,
+   * true where it does not. Google's SDK reads the TCF string itself; Meta and Unity are told.
+   */
+  readonly personalisedAds: boolean;
+}
+
+/**
+ * Consent, gathered once per process before the first ad SDK call (showing Google's form when
+ * the user's region needs it). A store, so the gate can go on at once once the answer is known.
+ */
+export interface AdConsentPort {
+  /** Starts gathering on the first call; every call resolves with the same answer. Never rejects. */
+  gather(): Promise<AdConsent>;
+  /** The answer once there is one, else null. */
+  getSnapshot(): AdConsent | null;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface AdPorts {
+  consent: AdConsentPort;
   admob: AdmobPort;
   meta: MetaPort;
   unity: UnityPort;

@@ -2,6 +2,15 @@
  * The audio renditions of an HLS master playlist (`EXT-X-MEDIA TYPE=AUDIO`), and the same master
  * rewritten so that a player which picks the default rendition by itself plays a chosen one.
  */
+import {
+  attributeList,
+  isComment,
+  readPlaylistLines,
+  resolveLink,
+  streamUriIndex,
+  unquoted,
+  type Attribute,
+} from './hlsPlaylist';
 
 export interface HlsAudioChoice {
   /** Name and language: the same rendition repeated in several groups is one choice. */
@@ -11,24 +20,18 @@ export interface HlsAudioChoice {
 }
 
 const MEDIA_TAG = '#EXT-X-MEDIA:';
-const ATTRIBUTE = /([A-Z0-9-]+)=("[^"]*"|[^,]*)/g;
 
-type Attribute = [name: string, raw: string];
+const valueOf = (attributes: readonly Attribute[], name: string) => {
+  const raw = attributes.find(([key]) => key === name)?.[1];
+  return raw === undefined ? undefined : unquoted(raw);
+};
 
-function attributesOf(list: string): Attribute[] {
-  return [...list.matchAll(ATTRIBUTE)].map((match) => [match[1] ?? '', match[2] ?? '']);
-}
-
-/** The value without its quotes; an unclosed quote is dropped. */
-const valueOf = (attributes: Attribute[], name: string) =>
-  attributes
-    .find(([key]) => key === name)?.[1]
-    .replace(/^"(.*)"$/, '$1')
-    .replace(/^"/, '');
+/** `URI`, and the links of other tags such as `SERVER-URI`. */
+const isLinkAttribute = (name: string) => name === 'URI' || name.endsWith('-URI');
 
 const choiceId = (name: string, language: string | undefined) => `${name}|${language ?? ''}`;
 
-function audioChoiceOf(attributes: Attribute[]): HlsAudioChoice | null {
+function audioChoiceOf(attributes: readonly Attribute[]): HlsAudioChoice | null {
   if (valueOf(attributes, 'TYPE') !== 'AUDIO') return null;
   const language = valueOf(attributes, 'LANGUAGE') || undefined;
   const name = valueOf(attributes, 'NAME') || language;
@@ -36,29 +39,18 @@ function audioChoiceOf(attributes: Attribute[]): HlsAudioChoice | null {
   return { id: choiceId(name, language), label: name, ...(language ? { language } : {}) };
 }
 
-const playlistLines = (text: string) => text.replace(/^\uFEFF/, '').split(/\r?\n/);
-
 /** Each audio rendition once, in playlist order; entries without a name or language are left out. */
 export function parseAudioChoices(text: string): HlsAudioChoice[] {
   const choices = new Map<string, HlsAudioChoice>();
-  for (const line of playlistLines(text)) {
-    const trimmed = line.trim();
-    if (!trimmed.startsWith(MEDIA_TAG)) continue;
-    const choice = audioChoiceOf(attributesOf(trimmed.slice(MEDIA_TAG.length)));
+  for (const { read } of readPlaylistLines(text)) {
+    if (!read.startsWith(MEDIA_TAG)) continue;
+    const choice = audioChoiceOf(attributeList(read.slice(MEDIA_TAG.length)));
     if (choice && !choices.has(choice.id)) choices.set(choice.id, choice);
   }
   return [...choices.values()];
 }
 
-function resolve(uri: string, baseUrl: string): string {
-  try {
-    return new URL(uri, baseUrl).toString();
-  } catch {
-    return uri;
-  }
-}
-
-function withAttributes(attributes: Attribute[], changes: Record<string, string>): string {
+function withAttributes(attributes: readonly Attribute[], changes: Record<string, string>): string {
   const names = new Set(attributes.map(([name]) => name));
   const kept = attributes.map(([name, raw]) => `${name}=${changes[name] ?? raw}`);
   const added = Object.entries(changes)
@@ -71,6 +63,9 @@ function withAttributes(attributes: Attribute[], changes: Record<string, string>
  * The master with every link made absolute (so it can be played from another address), the
  * rendition `id` as the default of its groups and the others not, and, with `variantUri`, only
  * that variant. Null when no rendition is `id`.
+ *
+ * The lines stay as written, variable references and their definitions included, for the player
+ * to substitute; only which rendition is `id` is read with the variables put in.
  */
 export function masterWithAudio(
   text: string,
@@ -80,48 +75,63 @@ export function masterWithAudio(
 ): string | null {
   if (!parseAudioChoices(text).some((choice) => choice.id === id)) return null;
   const out: string[] = [];
-  for (const line of playlistLines(text)) {
-    const trimmed = line.trim();
-    if (trimmed === '') continue;
-    if (!trimmed.startsWith('#')) {
-      out.push(resolve(trimmed, baseUrl));
+  /** Each URI line's address as read, variables put in: what a pinned variant is known by. */
+  const addresses = new Map<number, string>();
+  for (const { written, read } of readPlaylistLines(text, baseUrl)) {
+    if (!written.startsWith('#')) {
+      addresses.set(out.length, resolveLink(read, baseUrl));
+      out.push(resolveLink(written, baseUrl));
       continue;
     }
-    const colon = trimmed.indexOf(':');
-    const tag = colon < 0 ? trimmed : trimmed.slice(0, colon + 1);
-    const attributes = colon < 0 ? [] : attributesOf(trimmed.slice(colon + 1));
-    const uri = valueOf(attributes, 'URI');
-    const changes: Record<string, string> = uri ? { URI: `"${resolve(uri, baseUrl)}"` } : {};
+    const colon = written.indexOf(':');
+    const tag = colon < 0 ? written : written.slice(0, colon + 1);
+    const attributes = colon < 0 ? [] : attributeList(written.slice(colon + 1));
+    const changes: Record<string, string> = {};
+    for (const [name, raw] of attributes) {
+      if (isLinkAttribute(name) && raw.startsWith('"')) {
+        changes[name] = `"${resolveLink(unquoted(raw), baseUrl)}"`;
+      }
+    }
     if (tag === MEDIA_TAG) {
-      const choice = audioChoiceOf(attributes);
+      const choice = audioChoiceOf(attributeList(read.slice(MEDIA_TAG.length)));
       if (choice) {
         const chosen = choice.id === id ? 'YES' : 'NO';
         Object.assign(changes, { DEFAULT: chosen, AUTOSELECT: chosen });
       }
     }
     const changed = Object.keys(changes).length > 0;
-    out.push(changed ? `${tag}${withAttributes(attributes, changes)}` : trimmed);
+    out.push(changed ? `${tag}${withAttributes(attributes, changes)}` : written);
   }
-  if (variantUri !== null) return keepVariant(out, variantUri);
+  if (variantUri !== null) return keepVariant(out, addresses, variantUri);
   return `${out.join('\n')}\n`;
 }
 
-/** Drops the variants other than `variantUri`; the whole list when none matches. */
-function keepVariant(lines: string[], variantUri: string): string {
+/**
+ * Drops the variants other than `variantUri` (each of its entries stays, one per group it may be
+ * listed in, written as that address); the whole list when none matches. Comments are kept.
+ */
+function keepVariant(
+  lines: string[],
+  addresses: ReadonlyMap<number, string>,
+  variantUri: string,
+): string {
   const kept: string[] = [];
   let matched = false;
   for (let i = 0; i < lines.length; i += 1) {
     const line = lines[i] ?? '';
-    if (line.startsWith('#EXT-X-STREAM-INF:')) {
-      const uri = lines[i + 1] ?? '';
-      if (uri === variantUri) {
-        kept.push(line, uri);
-        matched = true;
-      }
-      i += 1;
+    if (!line.startsWith('#EXT-X-STREAM-INF:')) {
+      kept.push(line);
       continue;
     }
-    kept.push(line);
+    const at = streamUriIndex(lines, i);
+    const between = lines.slice(i + 1, at < 0 ? i + 1 : at).filter(isComment);
+    if (at >= 0 && addresses.get(at) === variantUri) {
+      kept.push(line, ...between, variantUri);
+      matched = true;
+    } else {
+      kept.push(...between);
+    }
+    if (at >= 0) i = at;
   }
   return `${(matched ? kept : lines).join('\n')}\n`;
 }

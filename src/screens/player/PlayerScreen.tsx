@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { ScreenProps } from '../../app/navigation';
+import { usePageCovered, type ScreenProps } from '../../app/navigation';
 import { useInterstitialController } from '../../ads/interstitial/useInterstitialController';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { toStreamUrl } from '../../shared/streamLink';
@@ -32,9 +32,14 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   const { request } = route.params;
   const platform = usePlatform();
   const [controller, interstitial] = useInterstitialController();
+  // A second share pushes a second player over this one. The covered page lets go of its stream,
+  // so that one sound plays and one player view takes part in a picture-in-picture window (each
+  // native view joins the activity's window changes, and two of them in the window crash the
+  // library on expanding it), and of its update prompts. Uncovered, it opens the stream anew.
+  const covered = usePageCovered();
   usePlayerLifecycle(platform, navigation, request, controller);
   usePlayerBack(platform, controller);
-  useUpdateCheck(platform, interstitial);
+  useUpdateCheck(platform, interstitial, covered);
 
   // The same url and headers objects on every render, so the viewer never reopens the stream.
   const source = useMemo(
@@ -48,10 +53,10 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   // The gestures' root is the page's, so the gesture library comes with the page's bundle.
   return (
     <GestureHandlerRootView style={styles.page} testID="player-screen">
-      {source.ok ? (
-        <VideoViewer url={source.url} headers={source.headers} />
-      ) : (
+      {!source.ok ? (
         <PlayerMessage text="This link can't be opened" testID="player-link-error" />
+      ) : covered ? null : (
+        <VideoViewer url={source.url} headers={source.headers} />
       )}
     </GestureHandlerRootView>
   );

@@ -9,9 +9,19 @@ export interface DialogHandle {
   close(): void;
 }
 
-/** Modal dialogs over the current page, newest on top. */
-export interface DialogService {
+/** Opens modal dialogs over the current page, newest on top. */
+export interface DialogOpener {
   showDialog(builder: DialogBuilder): DialogHandle;
+}
+
+export interface DialogService extends DialogOpener {
+  /** An opener over the same stack whose dialogs close together: those of one page. */
+  scope(): DialogScope;
+}
+
+export interface DialogScope extends DialogOpener {
+  /** Closes every dialog opened through this scope that is still open. */
+  closeAll(): void;
 }
 
 export interface DialogEntry {
@@ -21,6 +31,8 @@ export interface DialogEntry {
 
 interface OpenDialog extends DialogEntry {
   backSubscription: Subscription;
+  /** The scope it was opened through, if any. */
+  owner: object | null;
 }
 
 /**
@@ -37,6 +49,18 @@ export class DialogStack implements DialogService {
   constructor(private readonly back: BackPort) {}
 
   showDialog(builder: DialogBuilder): DialogHandle {
+    return this.open(builder, null);
+  }
+
+  scope(): DialogScope {
+    const owner = {};
+    return {
+      showDialog: (builder) => this.open(builder, owner),
+      closeAll: () => this.closeOwnedBy(owner),
+    };
+  }
+
+  private open(builder: DialogBuilder, owner: object | null): DialogHandle {
     const id = this.nextId++;
     // Back listeners run newest first, so a dialog's listener runs before those of the page
     // under it, and before those of the dialogs it covers.
@@ -44,7 +68,7 @@ export class DialogStack implements DialogService {
       this.closeTopmost();
       return true;
     });
-    this.entries = [...this.entries, { id, builder, backSubscription }];
+    this.entries = [...this.entries, { id, builder, backSubscription, owner }];
     this.emit();
     return { close: () => this.close(id) };
   }
@@ -65,6 +89,14 @@ export class DialogStack implements DialogService {
   closeAll(): void {
     for (const entry of this.entries) entry.backSubscription.remove();
     this.entries = [];
+    this.emit();
+  }
+
+  private closeOwnedBy(owner: object): void {
+    const owned = this.entries.filter((entry) => entry.owner === owner);
+    if (owned.length === 0) return;
+    for (const entry of owned) entry.backSubscription.remove();
+    this.entries = this.entries.filter((entry) => !owned.includes(entry));
     this.emit();
   }
 

@@ -2,12 +2,12 @@ import { NO_UPDATE } from '../../config/keys';
 import type { AppLifecycle, ConsolePort, UrlLauncher } from '../../platform/types';
 import { parseLink } from '../../shared/streamLink';
 import { textForm } from '../../shared/textForm';
-import type { DialogService } from './DialogStack';
+import type { DialogOpener } from './DialogStack';
 import { UpdatePrompt } from './UpdatePrompt';
 
 /** What the check needs from the page that runs it. */
 export interface UpdateContext {
-  dialogs: DialogService;
+  dialogs: DialogOpener;
   app: Pick<AppLifecycle, 'close'>;
   urlLauncher: UrlLauncher;
   console: ConsolePort;

@@ -63,6 +63,12 @@ describe('build settings', () => {
       'production named by EAS under an empty KOVI_PROFILE',
       { KOVI_PROFILE: '', EAS_BUILD_PROFILE: 'production' },
     ],
+    ['a consent switch that is neither on nor off', { KOVI_AD_CONSENT: 'yes' }],
+    ['an unknown consent region', { KOVI_AD_CONSENT_GEOGRAPHY: 'EEA' }],
+    [
+      'production with a faked consent region',
+      { ...env('production', 'https://cfg.example.com'), KOVI_AD_CONSENT_GEOGRAPHY: 'eea' },
+    ],
   ])('refuses %s', (_name, settingsEnv) => {
     expect(() => resolveBuildSettings(settingsEnv)).toThrow(BuildSettingsError);
   });
@@ -75,6 +81,20 @@ describe('build settings', () => {
     });
     expect(settings.ads.admobAppId).not.toBe(ADMOB_TEST_APP_ID);
     expect(settings.profile).toBe('production');
+  });
+
+  it.each<[string, Record<string, string | undefined>, boolean]>([
+    ['a development build', {}, false],
+    ['a preview build', env('preview', 'https://cfg.example.com'), true],
+    ['a production build', env('production', 'https://cfg.example.com'), true],
+    [
+      'production switched off',
+      { ...env('production', 'https://cfg.example.com'), KOVI_AD_CONSENT: 'off' },
+      false,
+    ],
+    ['development switched on', { KOVI_AD_CONSENT: 'on', KOVI_AD_CONSENT_GEOGRAPHY: 'eea' }, true],
+  ])('ad consent is gathered as expected in %s, with %j', (_name, settingsEnv, gathers) => {
+    expect(resolveBuildSettings(settingsEnv).ads.gatherConsent).toBe(gathers);
   });
 });
 

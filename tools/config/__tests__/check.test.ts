@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { checkDocument, hasFailures, type Finding } from '../check';
+import { checkDocument, failsCheck, type Finding } from '../check';
 
 const sample = JSON.parse(
   readFileSync(join(__dirname, '../../../samples/config/sample.json'), 'utf8'),
@@ -25,17 +25,20 @@ const line = ({ level, reader, message }: Finding) => `${level} ${reader}: ${mes
 describe('checkDocument', () => {
   it('finds nothing wrong in the sample document', () => {
     const findings = checkDocument(sample);
-    expect(findings.map((f) => f.level)).toEqual(['ok', 'ok', 'ok', 'ok']);
+    expect(findings.map((f) => f.level)).toEqual(['ok', 'ok', 'note', 'ok', 'ok']);
     expect(findings.map((f) => f.reader)).toEqual([
       'privacy page',
+      'home banner',
       'home banner',
       'interstitial',
       'update check',
     ]);
+    expect(findings[2]?.code).toBe('banner-too-wide');
+    expect(failsCheck(findings, true)).toBe(false);
   });
 
   type Expected = Pick<Finding, 'level' | 'reader' | 'outcome' | 'key'> &
-    Partial<Pick<Finding, 'network' | 'meant'>>;
+    Partial<Pick<Finding, 'network' | 'meant' | 'code'>>;
   const fail = (
     reader: Finding['reader'],
     key: string,
@@ -52,6 +55,21 @@ describe('checkDocument', () => {
     reader,
     outcome,
     key,
+  });
+  /** Works, but the value is an accepted one in another case or with spaces. */
+  const near = (reader: Finding['reader'], outcome: Finding['outcome'], key: string): Expected => ({
+    level: 'warn',
+    code: 'case-or-spacing',
+    reader,
+    outcome,
+    key,
+  });
+  const unknown = (key: string, meant?: Finding['meant']): Expected => ({
+    level: 'warn',
+    reader: 'keys',
+    outcome: 'unknown key',
+    key,
+    ...(meant ? { meant } : {}),
   });
 
   it.each<[string, unknown, Expected[]]>([
@@ -85,7 +103,7 @@ describe('checkDocument', () => {
     [
       'a banner switch of "ON"',
       withData({ adbanner: 'ON' }),
-      [note('home banner', 'switched off', 'data.adbanner')],
+      [near('home banner', 'switched off', 'data.adbanner')],
     ],
     [
       'a banner switch of true',
@@ -95,7 +113,20 @@ describe('checkDocument', () => {
     [
       'a banner network in the wrong case',
       withData({}, { bannerads: 'AdMob' }),
-      [note('home banner', 'no network', 'data.ads.bannerads')],
+      [near('home banner', 'no network', 'data.ads.bannerads')],
+    ],
+    [
+      'a banner network with a space, while the banner is off',
+      withData({ adbanner: 'off' }, { bannerads: 'admob ' }),
+      [
+        note('home banner', 'switched off', 'data.adbanner'),
+        near('home banner', 'no network', 'data.ads.bannerads'),
+      ],
+    ],
+    [
+      'an interstitial network in capitals, while the interstitial is off',
+      withData({ ad: 'no' }, { interstitialads: 'FB' }),
+      [near('interstitial', 'no network', 'data.ads.interstitialads')],
     ],
     [
       'no banner network',
@@ -153,10 +184,16 @@ describe('checkDocument', () => {
       withData({ adbanner: 'off', ads: undefined }),
       [fail('interstitial', 'data.ads')],
     ],
-    ...(['V1', ' v1', 1] as const).map((update): [string, unknown, Expected[]] => [
+    ...(['V1', ' v1', 1, 'v2'] as const).map((update): [string, unknown, Expected[]] => [
       `an update value of ${JSON.stringify(update)}`,
       withData({ update }),
-      [note('update check', 'prompt', 'data.update')],
+      [
+        (typeof update === 'string' && update !== 'v2' ? near : note)(
+          'update check',
+          'prompt',
+          'data.update',
+        ),
+      ],
     ]),
     [
       'a missing update with missing messages',
@@ -237,18 +274,19 @@ describe('checkDocument', () => {
       'keys in the wrong case',
       withData({ adBanner: 'on', Update: 'v1' }, { unityads: { appid: '1', interstitial: 'x' } }),
       [
-        { ...note('keys', 'unknown key', 'data.adBanner'), meant: 'data.adbanner' },
-        { ...note('keys', 'unknown key', 'data.Update'), meant: 'data.update' },
-        {
-          ...note('keys', 'unknown key', 'data.ads.unityads.appid'),
-          meant: 'data.ads.unityads.appID',
-        },
+        unknown('data.adBanner', 'data.adbanner'),
+        unknown('data.Update', 'data.update'),
+        unknown('data.ads.unityads.appid', 'data.ads.unityads.appID'),
       ],
     ],
   ])('reports %s', (_, document, expected) => {
     const findings = checkDocument(document);
     for (const wanted of expected) {
-      expect(findings).toContainEqual({ ...wanted, message: expect.any(String) });
+      expect(findings).toContainEqual({
+        code: expect.any(String),
+        ...wanted,
+        message: expect.any(String),
+      });
     }
   });
 
@@ -272,12 +310,12 @@ describe('checkDocument', () => {
     [
       'a banner network in the wrong case',
       withData({}, { bannerads: 'AdMob' }),
-      'note home banner: data.adbanner is "on" but data.ads.bannerads is "AdMob", which names no network ("admob", "fb", "unityads") (names are exact: "admob"): no banner',
+      'warn home banner: data.adbanner is "on" but data.ads.bannerads is "AdMob", which names no network ("admob", "fb", "unityads") (names are exact: "admob"): no banner',
     ],
     [
       'a banner switch of "ON"',
       withData({ adbanner: 'ON' }),
-      'note home banner: data.adbanner is "ON" (only the exact text "on" switches it on): no banner',
+      'warn home banner: data.adbanner is "ON" (only the exact text "on" switches it on): no banner',
     ],
     [
       'an AdMob banner id that is a number',
@@ -292,7 +330,7 @@ describe('checkDocument', () => {
     [
       'an update value of "V1"',
       withData({ update: 'V1' }),
-      'note update check: data.update is "V1" (only the exact text "v1" means no update): the update prompt opens on every build of the player',
+      'warn update check: data.update is "V1" (only the exact text "v1" means no update): the update prompt opens on every build of the player',
     ],
     [
       'an update whose download link is http',
@@ -302,7 +340,7 @@ describe('checkDocument', () => {
     [
       'keys in the wrong case',
       withData({ adBanner: 'on' }),
-      'note keys: data.adBanner is not read by the app; did you mean data.adbanner?',
+      'warn keys: data.adBanner is not a key the app reads (it is ignored); did you mean data.adbanner?',
     ],
   ])('says in words: %s', (_, document, wanted) => {
     expect(checkDocument(document).map(line)).toContain(wanted);
@@ -340,7 +378,7 @@ describe('checkDocument', () => {
     ],
     ['a missing interstitial id with it on', withData({}, { admob: { banner: 'b' } }), true],
   ])('%s: fails = %s', (_, document, fails) => {
-    expect(hasFailures(checkDocument(document))).toBe(fails);
+    expect(failsCheck(checkDocument(document))).toBe(fails);
   });
 
   it('reads nothing past the first failure of a reader', () => {

@@ -174,7 +174,8 @@ describe('check', () => {
   ])('passes the sample %s', async (name, code) => {
     const run = await cli(['check', join(SAMPLES, name)]);
     expect(run.code).toBe(code);
-    expect(run.stdout).toMatch(/^0 fail, \d+ note, \d+ ok\n$/m);
+    expect(run.stdout).toMatch(/^0 fail, 0 warn, \d+ note, \d+ ok\n$/m);
+    expect((await cli(['check', join(SAMPLES, name), '--strict'])).code).toBe(0);
   });
 
   it('marks each finding and exits with 1 when a reader will fail', async () => {
@@ -186,8 +187,169 @@ describe('check', () => {
     expect(run.code).toBe(1);
     expect(run.stdout).toContain("fail  home banner: data.ads is missing: the home screen's");
     expect(run.stdout).toContain('note  interstitial: data.ad is "off"');
-    expect(run.stdout).toContain('note  update check: data.update is "V1"');
-    expect(run.stdout).toMatch(/\n2 fail, 4 note, 0 ok\n$/);
+    expect(run.stdout).toContain('warn  update check: data.update is "V1"');
+    expect(run.stdout).toMatch(/\n2 fail, 1 warn, 3 note, 0 ok\n$/);
+  });
+});
+
+describe('check --strict --json', () => {
+  const sample = sampleDocument as { data: Record<string, unknown> & { ads: object } };
+  type Change = (data: Record<string, unknown>, ads: Record<string, unknown>) => void;
+  /** The sample with the change made to a copy of its data and ads. */
+  const broken = (change: Change) => {
+    const data = structuredClone(sample.data);
+    change(data, data.ads as Record<string, unknown>);
+    return JSON.stringify({ data });
+  };
+  interface Wanted {
+    level: string;
+    code: string;
+    path: string;
+    message?: RegExp;
+  }
+  /** Mistakes that switch ads off or lose them while the app reads on without an error. */
+  it.each<[string, Change, Wanted[]]>([
+    [
+      'a banner network in the wrong case',
+      (_, ads) => (ads.bannerads = 'AdMob'),
+      [{ level: 'warn', code: 'case-or-spacing', path: 'data.ads.bannerads', message: /"admob"/ }],
+    ],
+    [
+      'a misspelt banner switch',
+      (data) => {
+        data.adbaner = data.adbanner;
+        delete data.adbanner;
+      },
+      [
+        { level: 'note', code: 'switched-off', path: 'data.adbanner' },
+        {
+          level: 'warn',
+          code: 'unknown-key',
+          path: 'data.adbaner',
+          message: /did you mean data\.adbanner\?/,
+        },
+      ],
+    ],
+    [
+      'an ad unit id with a leading space',
+      (_, ads) =>
+        (ads.admob = {
+          ...(ads.admob as object),
+          banner: ' ca-app-pub-3940256099942544/6300978111',
+        }),
+      [{ level: 'warn', code: 'id-format', path: 'data.ads.admob.banner', message: /spaces/ }],
+    ],
+    [
+      'an interstitial switch with a trailing space',
+      (data) => (data.ad = 'on '),
+      [{ level: 'warn', code: 'case-or-spacing', path: 'data.ad' }],
+    ],
+    [
+      'a Meta placement that is not one',
+      (_, ads) => (ads.fb = { banner: 'my-banner', interstitial: '123_456' }),
+      [{ level: 'warn', code: 'id-format', path: 'data.ads.fb.banner', message: /Meta placement/ }],
+    ],
+    [
+      'a Unity game id with letters',
+      (_, ads) => (ads.unityads = { appID: 'game14851', interstitial: 'Interstitial_Android' }),
+      [{ level: 'warn', code: 'id-format', path: 'data.ads.unityads.appID' }],
+    ],
+    [
+      'an unknown network key, nothing near it',
+      (_, ads) => (ads.applovin = {}),
+      [{ level: 'warn', code: 'unknown-key', path: 'data.ads.applovin', message: /ignored$/ }],
+    ],
+    [
+      'a key in the wrong case two levels down',
+      (_, ads) => (ads.unityads = { appid: '14851', interstitial: 'Interstitial_Android' }),
+      [
+        {
+          level: 'warn',
+          code: 'unknown-key',
+          path: 'data.ads.unityads.appid',
+          message: /data\.ads\.unityads\.appID/,
+        },
+      ],
+    ],
+    [
+      'an update value with a capital',
+      (data) => (data.update = 'V1'),
+      [{ level: 'warn', code: 'case-or-spacing', path: 'data.update' }],
+    ],
+    [
+      'a missing privacy text (a reader fails)',
+      (data) => delete data.prvurl,
+      [{ level: 'fail', code: 'read-fails', path: 'data.prvurl' }],
+    ],
+  ])('fails %s, with code and path', async (_, change, wanted) => {
+    const run = await cli(['check', '-', '--strict', '--json'], { stdin: broken(change) });
+    expect(run.code).toBe(1);
+    expect(run.stderr).toBe('');
+    const { findings } = JSON.parse(run.stdout) as {
+      findings: { level: string; code: string; path: string; message: string }[];
+    };
+    for (const finding of findings) {
+      expect(Object.keys(finding)).toEqual(expect.arrayContaining(['code', 'path', 'message']));
+    }
+    for (const { message, ...where } of wanted) {
+      expect(findings).toContainEqual(expect.objectContaining(where));
+      if (message) {
+        const found = findings.find((f) => f.code === where.code && f.path === where.path);
+        expect(found?.message).toMatch(message);
+      }
+    }
+    // Without --strict only a reader's failure fails the check.
+    const lenient = await cli(['check', '-', '--json'], { stdin: broken(change) });
+    expect(lenient.code).toBe(wanted.some((w) => w.level === 'fail') ? 1 : 0);
+    expect(lenient.stdout).toBe(run.stdout);
+  });
+
+  it('notes that the AdMob banner does not fit narrow phones, without failing', async () => {
+    const run = await cli(['check', SAMPLE, '--strict', '--json']);
+    expect(run.code).toBe(0);
+    expect(JSON.parse(run.stdout).findings).toContainEqual(
+      expect.objectContaining({
+        level: 'note',
+        code: 'banner-too-wide',
+        path: 'data.ads.bannerads',
+      }),
+    );
+  });
+
+  it('accepts a $schema key for editors', async () => {
+    const doc = JSON.stringify({ $schema: './config-document.schema.json', ...sample });
+    const run = await cli(['check', '-', '--strict'], { stdin: doc });
+    expect(run.code).toBe(0);
+  });
+
+  it.each([
+    [
+      'standard input that is not JSON',
+      ['check', '-'],
+      '{"data":',
+      1,
+      /standard input is not valid JSON/,
+    ],
+    ['serve from standard input', ['serve', '-'], '{}', 2, /give a file, not -/],
+    [
+      '--strict on another command',
+      ['decode', SAMPLE, '--strict'],
+      '',
+      2,
+      /decode does not take --strict/,
+    ],
+  ])('refuses %s', async (_, args, stdin, code, pattern) => {
+    const run = await cli(args, { stdin });
+    expect(run.code).toBe(code);
+    expectOneErrorLine(run, pattern);
+  });
+
+  it('documents the exit codes in --help', async () => {
+    const run = await cli(['--help']);
+    expect(run.stdout).toMatch(/^ {2}0 {2}done/m);
+    expect(run.stdout).toMatch(/^ {2}1 {2}check found a fail/m);
+    expect(run.stdout).toMatch(/^ {2}2 {2}usage/m);
+    expect(run.stdout).toContain('check <doc.json | -> [--strict] [--json]');
   });
 });
 
@@ -254,6 +416,24 @@ describe('the executable', () => {
     expect(result.code).toBe(1);
     expect(result.stdout).toBe('');
     expect(result.stderr).toMatch(pattern);
+  });
+
+  it('checks standard input and exits with 1 on a warning under --strict', async () => {
+    const result = await new Promise<{ code: number; stdout: string }>((resolve) => {
+      const child = execFile(
+        tsx,
+        [join(__dirname, '../cli.ts'), 'check', '-', '--strict', '--json'],
+        { cwd: dir },
+        (error, stdout) => resolve({ code: error === null ? 0 : (error.code as number), stdout }),
+      );
+      child.stdin!.end(
+        JSON.stringify({ data: { ...(sampleDocument as { data: object }).data, adbaner: 'on' } }),
+      );
+    });
+    expect(result.code).toBe(1);
+    expect(JSON.parse(result.stdout).findings).toContainEqual(
+      expect.objectContaining({ code: 'unknown-key', path: 'data.adbaner' }),
+    );
   });
 
   it('encodes to stdout and exits with 0', async () => {

@@ -13,6 +13,8 @@ export async function cli(
     env?: CliIo['env'];
     untilStopped?: () => Promise<void>;
     stdoutIsTerminal?: boolean;
+    /** What standard input holds; none is readable when not given. */
+    stdin?: string;
   } = {},
 ): Promise<Run> {
   let stdout = '';
@@ -23,6 +25,7 @@ export async function cli(
     env: options.env ?? {},
     stdoutIsTerminal: options.stdoutIsTerminal,
     untilStopped: options.untilStopped ?? (() => Promise.resolve()),
+    ...(options.stdin === undefined ? {} : { readStdin: async () => options.stdin! }),
   });
   return { code, stdout, stderr };
 }

@@ -53,6 +53,7 @@ export class FakeHostChannel {
       },
       getInitialSharedText: () => this.shares.getInitialSharedText(),
       takeSharedTexts: () => this.shares.takeSharedTexts(),
+      stopHoldingSharedTexts: () => this.shares.stopHoldingSharedTexts(),
       addListener: (eventName, listener) => this.shares.addListener(eventName, listener),
     };
   }

@@ -58,30 +58,51 @@ function sharedTextOf(intent: FakeIntent, log: (line: string) => void): string |
 /** Runs on the "main thread": after the JS call that asked for it has returned. */
 const onMain = () => Promise.resolve();
 
+interface FakeActivity {
+  intent: FakeIntent;
+  /** Created again from saved state (MainActivity's note to LaunchActivities.kt). */
+  restored: boolean;
+}
+
+/** The activity whose launch page asked, or has gone: none. */
+const NO_ACTIVITY = -1;
+
 /**
- * The share intake of the host module (ShareIntake.kt and its part of HostChannelModule.kt) over
- * a simulated activity: the launch intent is answered once to the start-up query; later intents,
- * and the launch intent of an activity started by a share after that query, wait until JS takes
- * them, nudging JS each time; a nudge with no JS listener is lost, the texts are not. Drive it as
- * Android would: `startActivity`, `resume`, `newIntent`, `destroyActivity`.
+ * The share intake of the host module (ShareIntake.kt, LaunchActivities.kt and their part of
+ * HostChannelModule.kt) over a simulated activity: the launch intent is answered once to the
+ * start-up query, and not at all for an activity restored from saved state; later intents, and
+ * the launch intent of an activity started by a share after that query, wait until JS takes them,
+ * nudging JS each time; a nudge with no JS listener is lost, the texts are not. Once JS says no
+ * launch page listens, what waits for that page's activity is dropped, and so is every later
+ * share to it, until a new activity. Drive it as Android would: `startActivity`, `resume`,
+ * `newIntent`, `destroyActivity`.
  */
 export class FakeShareIntake {
   /** The activity Expo reports as current: set on resume, cleared when destroyed. */
-  currentActivity: { intent: FakeIntent } | null = null;
+  currentActivity: FakeActivity | null = null;
   /** The module's logcat lines (tag KoviShare). */
   readonly log: string[] = [];
-  private created: { intent: FakeIntent } | null = null;
+  /** LaunchActivities.generation: how many activities MainActivity has created. */
+  private generation = 0;
+  private created: FakeActivity | null = null;
   private readonly taken = new WeakSet<FakeIntent>();
-  private readonly pending: string[] = [];
+  private readonly pending: { text: string; activity: number }[] = [];
   private readonly initialWaiters: ((text: string | null) => void)[] = [];
   private initialAnswered = false;
+  private askedBy = NO_ACTIVITY;
+  private unheard = NO_ACTIVITY;
   private readonly events = new FakeEventEmitter<HostChannelEvents>();
 
   // ---- what Android does ---------------------------------------------------------------------
 
-  /** A new activity with this launch intent; Expo reports it once it resumes. */
-  startActivity(intent: FakeIntent): void {
-    this.created = { intent };
+  /**
+   * A new activity with this launch intent; Expo reports it once it resumes. `restored`: the
+   * system created it again from saved state (the process was killed, the task reopened from the
+   * recents screen), handing it its first intent again.
+   */
+  startActivity(intent: FakeIntent, { restored = false }: { restored?: boolean } = {}): void {
+    this.generation += 1;
+    this.created = { intent, restored };
   }
 
   resume(): void {
@@ -105,13 +126,22 @@ export class FakeShareIntake {
     await onMain();
     const activity = this.currentActivity;
     if (activity === null) return new Promise((resolve) => this.initialWaiters.push(resolve));
-    this.initialAnswered = true;
-    return this.takeText(activity.intent);
+    return this.answerStartUp(activity);
   }
 
   async takeSharedTexts(): Promise<string[]> {
     await onMain();
-    return this.pending.splice(0);
+    this.unheard = NO_ACTIVITY;
+    return this.pending.splice(0).map((waiting) => waiting.text);
+  }
+
+  async stopHoldingSharedTexts(): Promise<void> {
+    await onMain();
+    this.unheard = this.askedBy;
+    const kept = this.pending.filter((waiting) => waiting.activity > this.askedBy);
+    const dropped = this.pending.length - kept.length;
+    if (dropped > 0) this.log.push(`Dropped ${dropped} share(s) no launch page took`);
+    this.pending.splice(0, this.pending.length, ...kept);
   }
 
   addListener<E extends keyof HostChannelEvents>(
@@ -125,20 +155,32 @@ export class FakeShareIntake {
     return this.pending.length;
   }
 
-  private onActivityResumed(activity: { intent: FakeIntent } | null): void {
+  private onActivityResumed(activity: FakeActivity | null): void {
     if (activity === null) return;
     if (this.initialWaiters.length > 0) {
-      this.initialAnswered = true;
-      const text = this.takeText(activity.intent);
+      const text = this.answerStartUp(activity);
       for (const resolve of this.initialWaiters.splice(0)) resolve(text);
       return;
     }
-    if (this.initialAnswered) this.take(activity.intent, (text) => this.hold(text));
+    if (this.initialAnswered) {
+      const text = this.takeLaunch(activity);
+      if (text !== null) this.hold(text);
+    }
   }
 
-  private takeText(intent: FakeIntent): string | null {
+  private answerStartUp(activity: FakeActivity): string | null {
+    this.initialAnswered = true;
+    this.askedBy = this.generation;
+    return this.takeLaunch(activity);
+  }
+
+  private takeLaunch(activity: FakeActivity): string | null {
+    if (activity.restored) {
+      this.taken.add(activity.intent);
+      return null;
+    }
     let text: string | null = null;
-    this.take(intent, (found) => (text = found));
+    this.take(activity.intent, (found) => (text = found));
     return text;
   }
 
@@ -150,7 +192,11 @@ export class FakeShareIntake {
   }
 
   private hold(text: string): void {
-    this.pending.push(text);
+    if (this.generation === this.unheard) {
+      this.log.push('Ignored a share: no launch page takes shares now');
+      return;
+    }
+    this.pending.push({ text, activity: this.generation });
     // sendEvent reaches the JS thread later, and only the listeners there at that moment.
     void onMain().then(() => this.events.emit('onSharesPending', {}));
   }

@@ -65,6 +65,8 @@ export class FakeMetaAudienceNetwork {
   readonly interstitials = new Map<string, FakeMetaInterstitial>();
   /** Every ad the user has been shown, in order. */
   readonly shown: FakeMetaInterstitial[] = [];
+  /** AdSettings' data processing options, which every later request carries. */
+  dataProcessingOptions: readonly string[] = [];
   private activity = 1;
   private initState: 'idle' | 'running' | 'ready' = 'idle';
   private readonly initWaiters: ((failure: string | null) => void)[] = [];
@@ -81,6 +83,10 @@ export class FakeMetaAudienceNetwork {
     this.initDelayMs = initDelayMs;
     this.onCall = onCall;
     this.module = {
+      setDataProcessingOptions: async (options) => {
+        this.onCall('setDataProcessingOptions', [options]);
+        this.dataProcessingOptions = [...options];
+      },
       loadInterstitial: async (placementId) => {
         this.onCall('loadInterstitial', [placementId]);
         this.load(placementId);

@@ -37,8 +37,10 @@ export class FakeUnityAds {
   initializeOutcome: FakeUnityInitOutcome = 'complete';
   /** When false, the initialise call itself never returns (the SDK side does not answer). */
   initializeCallReturns = true;
-  /** What the SDK was initialised with, once it was. */
-  initializedWith: { gameId: string; testMode: boolean } | null = null;
+  /** What the SDK was initialised with, once it was, and the GDPR consent flag it read then. */
+  initializedWith: { gameId: string; testMode: boolean; gdprConsent: boolean | null } | null = null;
+  /** The committed MetaData "gdpr.consent"; null while none was set. */
+  gdprConsent: boolean | null = null;
   loadOutcomes: FakeUnityLoadOutcome[] = [];
   defaultLoadOutcome: FakeUnityLoadOutcome = 'load';
   readonly loaded = new Set<string>();
@@ -52,6 +54,10 @@ export class FakeUnityAds {
       typeof options === 'number' ? { delayMs: options } : options;
     this.delayMs = delayMs;
     this.module = {
+      setGdprConsent: async (consent) => {
+        onCall('setGdprConsent', [consent]);
+        this.gdprConsent = consent;
+      },
       initialize: (gameId, testMode, disableOnTestLab) => {
         onCall('initialize', [gameId, testMode, disableOnTestLab]);
         this.initialize(gameId, testMode, disableOnTestLab);
@@ -104,7 +110,7 @@ export class FakeUnityAds {
     this.later(() => {
       if (outcome === 'complete') {
         this.state = 'complete';
-        this.initializedWith = { gameId, testMode };
+        this.initializedWith = { gameId, testMode, gdprConsent: this.gdprConsent };
         this.events.emit('onInitializationComplete', {});
       } else {
         this.state = 'failed';

@@ -1,6 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import mobileAds, { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  BannerAd,
+  BannerAdSize,
+  type RequestOptions,
+} from 'react-native-google-mobile-ads';
 
 import type { AdError, AdmobBanner, AdmobBannerListener, AdmobPort } from '../contract';
 import { Listeners } from '../../../shared/Listeners';
@@ -28,7 +32,11 @@ class NativeAdmobBanner implements AdmobBanner {
     readonly width: number,
     readonly height: number,
     private readonly listener: AdmobBannerListener,
+    private readonly makeRequest: () => RequestOptions,
   ) {}
+
+  /** The ad request of this banner's load, fixed when `load()` is called. */
+  request: RequestOptions = {};
 
   get released(): boolean {
     return this.phase === 'released';
@@ -41,6 +49,7 @@ class NativeAdmobBanner implements AdmobBanner {
   load(): void {
     if (this.phase !== 'created') return;
     if (this.unitId !== '') {
+      this.request = this.makeRequest();
       this.move('loading');
       return;
     }
@@ -106,6 +115,7 @@ function MountedBanner({ banner }: { banner: NativeAdmobBanner }) {
       <BannerAd
         unitId={banner.unitId}
         size={sdkSize(banner.width, banner.height)}
+        requestOptions={banner.request}
         onAdLoaded={() => banner.handleLoaded()}
         onAdFailedToLoad={(error) => banner.handleFailed(error)}
       />
@@ -121,16 +131,19 @@ const styles = StyleSheet.create({
   offLayout: { position: 'absolute', left: 0, top: 0, opacity: 0 },
 });
 
-export function createAdmobBannerPart(): Pick<
-  AdmobPort,
-  'initialize' | 'createBanner' | 'BannerView'
-> {
+/**
+ * `request` gives the ad request of each load (non-personalised without consent to personalised
+ * ads). It is read at `load()`, not when the banner object is made: that may come before consent.
+ */
+export function createAdmobBannerPart(
+  request: () => RequestOptions = () => ({}),
+): Pick<AdmobPort, 'initialize' | 'createBanner' | 'BannerView'> {
   return {
     async initialize() {
       await mobileAds().initialize();
     },
     createBanner({ unitId, width, height, listener }) {
-      return new NativeAdmobBanner(unitId, width, height, listener);
+      return new NativeAdmobBanner(unitId, width, height, listener, request);
     },
     BannerView: NativeAdmobBannerView,
   };

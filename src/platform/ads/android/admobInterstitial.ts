@@ -31,17 +31,20 @@ function isShowError(payload: unknown, loaded: boolean): boolean {
 
 /**
  * AdMob interstitials over react-native-google-mobile-ads: one SDK object per load, created with
- * the one default ad request. Its ERROR event means a failed load before the ad has loaded and a
+ * the ad request `request` gives (the default one, or non-personalised without consent to
+ * personalised ads). Its ERROR event means a failed load before the ad has loaded and a
  * failed show after; CLOSED is the dismissal.
  */
 export function createAdmobInterstitialPart(
   create: CreateSdkInterstitial = createForAdRequest,
+  request: () => RequestOptions = () => ({}),
 ): Pick<AdmobPort, 'loadInterstitial'> {
+  // Made at the first load, which comes after consent: the same request for the process.
   let defaultRequest: RequestOptions | null = null;
 
   return {
     loadInterstitial(unitId, callbacks) {
-      defaultRequest ??= {};
+      defaultRequest ??= request();
       const sdkAd = create(unitId, defaultRequest);
       let loaded = false;
       let released = false;

@@ -10,11 +10,14 @@ import {
   type FakeMetaLoadOutcome,
 } from '../../../../modules/meta-audience-network/src/fakes/FakeMetaAudienceNetworkModule';
 import { FakeUnityAds } from '../../../../modules/unity-ads/src/fakes/FakeUnityAdsModule';
+import { answeredConsent } from '../consent';
+import { gateAdsOnConsent } from '../consentGate';
 import { createMetaBannerPart } from '../android/metaBanner';
 import { createMetaInterstitialPart } from '../android/metaInterstitial';
+import { createMetaConsentPart, createUnityConsentPart } from '../android/networkConsent';
 import { createUnityBannerPart } from '../android/unityBanner';
 import { createUnityCore } from '../android/unityCore';
-import type { AdPorts, MetaPort, UnityPort } from '../contract';
+import type { AdConsentPort, AdPorts, MetaPort, UnityPort } from '../contract';
 import { FakeAdmob } from './FakeAdmob';
 
 export type SdkName = 'admob' | 'meta' | 'unity';
@@ -45,6 +48,8 @@ export type LoadOutcome = FakeMetaLoadOutcome;
 export interface FakeAdsOptions {
   /** Delay before an SDK answers a load or an initialisation. */
   delayMs?: number;
+  /** Consent every SDK call waits for; by default answered from the start, nothing required. */
+  consent?: AdConsentPort;
 }
 
 const META_KNOBS = [
@@ -60,6 +65,7 @@ const META_KNOBS = [
   'click',
   'expire',
   'destroyActivity',
+  'dataProcessingOptions',
 ] as const;
 
 const UNITY_KNOBS = [
@@ -73,6 +79,7 @@ const UNITY_KNOBS = [
   'loaded',
   'shown',
   'showDurationMs',
+  'gdprConsent',
 ] as const;
 
 /**
@@ -125,18 +132,31 @@ export function createFakeAds(options: FakeAdsOptions = {}): FakeAdPorts {
     delayMs,
     onCall: (op, args) => journal.record('unity', op, ...args),
   });
-  return {
+  const ports: FakeAdPorts = {
     journal,
+    consent: options.consent ?? answeredConsent(),
     admob: new FakeAdmob(journal, delayMs),
     meta: withKnobs(
-      { ...createMetaInterstitialPart(meta.module), ...createMetaBannerPart(meta.BannerView) },
+      {
+        ...createMetaConsentPart(meta.module),
+        ...createMetaInterstitialPart(meta.module),
+        ...createMetaBannerPart(meta.BannerView),
+      },
       meta,
       META_KNOBS,
     ),
     unity: withKnobs(
-      { ...createUnityCore(unity.module), ...createUnityBannerPart(unity.BannerView) },
+      {
+        ...createUnityConsentPart(unity.module),
+        ...createUnityCore(unity.module),
+        ...createUnityBannerPart(unity.BannerView),
+      },
       unity,
       UNITY_KNOBS,
     ),
   };
+  // A consent setting the fakes refuse is a fault of the test: it surfaces as a rejection.
+  return gateAdsOnConsent(ports, (error) => {
+    throw error;
+  });
 }

@@ -10,6 +10,7 @@ import { FakeHttpClient, type FakeAnswer } from '../fake/FakeHttpClient';
 import {
   HttpBodyTooLargeError,
   HttpRedirectError,
+  HttpTooManyRedirectsError,
   type HttpClient,
   type HttpRequestOptions,
 } from '../../types';
@@ -95,6 +96,8 @@ let other: Site;
 beforeAll(async () => {
   [home, other] = await Promise.all([startSite(), startSite()]);
   other.answers.set('/config', { status: 200, body: 'the other origin' });
+  home.answers.set('/moved', { status: 200, body: 'moved here' });
+  home.answers.set('/loop', { status: 302, body: '', location: '/loop' });
 });
 afterAll(() => Promise.all([stopSite(home), stopSite(other)]));
 
@@ -112,7 +115,8 @@ function fakeFor(answers: Map<string, Answer>): FakeHttpClient {
   return fake;
 }
 
-type Outcome = { body: string; status: number } | { error: string; location?: string | null };
+type Outcome =
+  { body: string; status: number; url: string } | { error: string; location?: string | null };
 
 async function outcome(
   client: HttpClient,
@@ -120,15 +124,16 @@ async function outcome(
   options: HttpRequestOptions,
 ): Promise<Outcome> {
   try {
-    const { status, body } = await client.get(`${home.origin}${path}`, {}, options);
-    return { status, body };
+    const { status, body, url } = await client.get(`${home.origin}${path}`, {}, options);
+    return { status, body, url };
   } catch (error) {
     if (error instanceof HttpRedirectError) return { error: error.name, location: error.location };
+    if (error instanceof HttpTooManyRedirectsError) return { error: error.name };
     return { error: (error as Error).name };
   }
 }
 
-const refusing: HttpRequestOptions = { followRedirects: false, maxBodyBytes: CAP };
+const checked: HttpRequestOptions = { redirects: 'checked', maxBodyBytes: CAP };
 
 describe.each([
   ['the fetch adapter over Node fetch', () => createFetchHttpClient(fetch)],
@@ -138,79 +143,81 @@ describe.each([
     string,
     Answer | ((origin: string) => Answer),
     HttpRequestOptions,
-    (origin: string) => Outcome,
+    (origin: string, path: string) => Outcome,
   ];
+  const ok = (status: number, body: string) => (origin: string, path: string) => ({
+    status,
+    body,
+    url: `${origin}${path}`,
+  });
   const cases: Case[] = [
-    ['a 200', { status: 200, body: 'doc' }, refusing, () => ({ status: 200, body: 'doc' })],
+    ['a 200', { status: 200, body: 'doc' }, checked, ok(200, 'doc')],
+    ['a 500 with a body', { status: 500, body: 'doc' }, checked, ok(500, 'doc')],
     [
-      'a 500 with a body',
-      { status: 500, body: 'doc' },
-      refusing,
-      () => ({ status: 500, body: 'doc' }),
-    ],
-    [
-      'a 302 to another origin',
+      'a 302 to another origin over http',
       () => ({ status: 302, body: '', location: `${other.origin}/config` }),
-      refusing,
+      checked,
       () => ({ error: 'HttpRedirectError', location: `${other.origin}/config` }),
     ],
-    [
-      'a 301 within the origin',
-      { status: 301, body: '', location: '/moved' },
-      refusing,
-      (origin) => ({ error: 'HttpRedirectError', location: `${origin}/moved` }),
-    ],
-    ...[303, 307, 308].map(
+    ...[301, 303, 307, 308].map(
       (status) =>
         [
-          `a ${status} to another origin`,
-          () => ({ status, body: '', location: `${other.origin}/config` }),
-          refusing,
-          () => ({ error: 'HttpRedirectError', location: `${other.origin}/config` }),
+          `a ${status} within the origin`,
+          { status, body: '', location: '/moved' },
+          checked,
+          (origin) => ({ status: 200, body: 'moved here', url: `${origin}/moved` }),
         ] as Case,
     ),
     [
-      'a 302 without a Location',
-      { status: 302, body: 'doc' },
-      refusing,
-      () => ({ error: 'HttpRedirectError', location: null }),
+      'a redirect loop within the origin',
+      { status: 302, body: '', location: '/loop' },
+      checked,
+      () => ({ error: 'HttpTooManyRedirectsError' }),
     ],
     [
-      'a 302 followed when the request allows it',
+      'a 302 to a Location that is no URL',
+      { status: 302, body: '', location: 'http://[nope' },
+      checked,
+      () => ({ error: 'HttpRedirectError', location: 'http://[nope' }),
+    ],
+    // fetch itself takes a redirect status without a Location as the answer.
+    ['a 302 without a Location', { status: 302, body: 'doc' }, checked, ok(302, 'doc')],
+    [
+      'a 302 to another origin followed when the request allows any',
       () => ({ status: 302, body: '', location: `${other.origin}/config` }),
       {},
-      () => ({ status: 200, body: 'the other origin' }),
+      () => ({ status: 200, body: 'the other origin', url: `${other.origin}/config` }),
     ],
     [
       'a body of exactly the cap',
       { status: 200, body: 'a'.repeat(CAP) },
-      refusing,
-      () => ({ status: 200, body: 'a'.repeat(CAP) }),
+      checked,
+      ok(200, 'a'.repeat(CAP)),
     ],
     [
       'a body one byte over the cap',
       { status: 200, body: 'a'.repeat(CAP + 1) },
-      refusing,
+      checked,
       () => ({ error: 'HttpBodyTooLargeError' }),
     ],
     [
       'a body over the cap in bytes though not in characters',
       { status: 200, body: 'é'.repeat(CAP / 2 + 1) },
-      refusing,
+      checked,
       () => ({ error: 'HttpBodyTooLargeError' }),
     ],
     [
       'a large body with no cap asked',
       { status: 200, body: 'a'.repeat(CAP * 5) },
       {},
-      () => ({ status: 200, body: 'a'.repeat(CAP * 5) }),
+      ok(200, 'a'.repeat(CAP * 5)),
     ],
   ];
 
   it.each(cases)('meets %s as the rules say', async (name, answer, options, expected) => {
     const path = `/${name.replace(/\W+/g, '-')}`;
     home.answers.set(path, typeof answer === 'function' ? answer(home.origin) : answer);
-    expect(await outcome(makeClient(), path, options)).toEqual(expected(home.origin));
+    expect(await outcome(makeClient(), path, options)).toEqual(expected(home.origin, path));
   });
 });
 
@@ -221,7 +228,7 @@ describe('the fetch adapter over Node fetch', () => {
     other.server.on('request', count);
     home.answers.set('/away', { status: 302, body: '', location: `${other.origin}/config` });
     const client = createFetchHttpClient(fetch);
-    await expect(client.get(`${home.origin}/away`, {}, refusing)).rejects.toBeInstanceOf(
+    await expect(client.get(`${home.origin}/away`, {}, checked)).rejects.toBeInstanceOf(
       HttpRedirectError,
     );
     other.server.off('request', count);

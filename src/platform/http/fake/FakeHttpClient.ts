@@ -1,8 +1,10 @@
 import { utf8ByteLength } from '../../../shared/textSize';
+import { checkHop, redirectTarget } from '../redirectRule';
 import {
   HttpBodyTooLargeError,
-  HttpRedirectError,
-  REDIRECT_STATUSES,
+  HttpSchemeError,
+  HttpTooManyRedirectsError,
+  MAX_REDIRECTS,
   type HttpClient,
   type HttpRequestOptions,
   type HttpResponse,
@@ -14,14 +16,14 @@ export interface RecordedRequest {
 }
 
 /** What a route answers: a status, a body, and the response headers that matter here. */
-export interface FakeAnswer extends HttpResponse {
+export interface FakeAnswer extends Omit<HttpResponse, 'url'> {
   headers?: Readonly<Record<string, string>>;
 }
 
 type Route = (request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 /** fetch gives up after this many redirects (the Fetch standard's HTTP-redirect fetch). */
-const MAX_REDIRECTS = 20;
+const FETCH_MAX_REDIRECTS = 20;
 
 function abortError(): Error {
   const error = new Error('The operation was aborted.');
@@ -37,8 +39,8 @@ function headerOf(answer: FakeAnswer, name: string): string | null {
 /**
  * Answers by URL; a URL with no route fails like an unreachable network. Like fetch, it follows
  * a redirect status with a Location to that URL's route (each hop is a request of its own), up
- * to 20; with `followRedirects: false` it refuses any redirect status as the fetch adapter does,
- * and it refuses a body over `maxBodyBytes` in UTF-8.
+ * to 20; a `checked` request follows by hand under the same rule as the fetch adapter, and a body
+ * over `maxBodyBytes` in UTF-8 is refused.
  */
 export class FakeHttpClient implements HttpClient {
   readonly requests: RecordedRequest[] = [];
@@ -57,24 +59,27 @@ export class FakeHttpClient implements HttpClient {
     headers: Readonly<Record<string, string>>,
     options: HttpRequestOptions = {},
   ): Promise<HttpResponse> {
-    const { followRedirects = true, maxBodyBytes } = options;
+    const { redirects = 'follow', maxBodyBytes } = options;
+    if (!/^https?:/i.test(url)) throw new HttpSchemeError(url);
+    const checked = redirects === 'checked';
     let current = url;
     for (let hops = 0; ; hops += 1) {
       const answer = await this.answer(current, headers, options.signal);
-      const location = headerOf(answer, 'location');
-      if (REDIRECT_STATUSES.has(answer.status)) {
-        const target = location === null ? null : new URL(location, current).href;
-        if (!followRedirects) throw new HttpRedirectError(url, target);
-        if (target !== null) {
-          if (hops === MAX_REDIRECTS) throw new TypeError(`Too many redirects: ${url}`);
-          current = target;
-          continue;
+      const target = redirectTarget(answer.status, headerOf(answer, 'location'), current);
+      if (target !== null) {
+        if (checked) checkHop(current, target);
+        const limit = checked ? MAX_REDIRECTS : FETCH_MAX_REDIRECTS;
+        if (hops === limit) {
+          if (checked) throw new HttpTooManyRedirectsError(url, limit);
+          throw new TypeError(`Too many redirects: ${url}`);
         }
+        current = target;
+        continue;
       }
       if (maxBodyBytes !== undefined && utf8ByteLength(answer.body) > maxBodyBytes) {
         throw new HttpBodyTooLargeError(current, maxBodyBytes);
       }
-      return { status: answer.status, body: answer.body };
+      return { status: answer.status, body: answer.body, url: current };
     }
   }
 

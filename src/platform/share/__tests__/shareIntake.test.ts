@@ -84,17 +84,94 @@ describe('share intake over the host module', () => {
     expect(app.stream).toEqual(['first', 'second', 'third']);
   });
 
-  it('keeps texts it took for a listener that left, for the next one', async () => {
+  it('drops texts it took for a listener that left: they reach nobody, then or later', async () => {
     const app = setUp();
     app.host.shares.resume();
-    app.host.shares.newIntent(textShare('kept'));
+    app.host.shares.newIntent(textShare('taken as the page left'));
     const first = app.subscribe();
     first.remove();
     await flush();
-    expect(app.stream).toEqual([]);
     app.subscribe();
     await flush();
-    expect(app.stream).toEqual(['kept']);
+    expect(app.stream).toEqual([]);
+  });
+
+  describe('once the launch page has made way for home', () => {
+    /** Started from the launcher; the launch page listened, then home replaced it. */
+    async function onHome() {
+      const app = setUp();
+      app.host.shares.resume();
+      app.query();
+      const page = app.subscribe();
+      await flush();
+      page.remove();
+      await flush();
+      return app;
+    }
+
+    /** The player or back closed the app; the launcher starts it again in the same process. */
+    async function relaunch(app: ReturnType<typeof setUp>, intent: FakeIntent = launcherIntent()) {
+      app.host.shares.destroyActivity();
+      app.host.shares.startActivity(intent);
+      app.host.shares.resume();
+      app.subscribe();
+      app.query();
+      await flush();
+    }
+
+    it('a share reaches nobody, and the next launch does not play it', async () => {
+      const app = await onHome();
+      app.host.shares.newIntent(textShare(LATER));
+      await flush();
+      expect(app.host.shares.pendingCount).toBe(0);
+      expect(app.host.shares.log).toEqual(['Ignored a share: no launch page takes shares now']);
+      await relaunch(app);
+      expect(app.initial).toEqual([null, null]);
+      expect(app.stream).toEqual([]);
+      // The new launch page takes shares again.
+      app.host.shares.newIntent(textShare('after the relaunch'));
+      await flush();
+      expect(app.stream).toEqual(['after the relaunch']);
+    });
+
+    it('drops a share that came just before the page left, before anyone took it', async () => {
+      const app = setUp();
+      app.host.shares.resume();
+      app.query();
+      const page = app.subscribe();
+      await flush();
+      app.host.shares.newIntent(textShare(LATER));
+      page.remove();
+      await flush();
+      expect(app.host.shares.log).toEqual(['Dropped 1 share(s) no launch page took']);
+      await relaunch(app);
+      expect(app.stream).toEqual([]);
+    });
+
+    it('plays the share that starts the app again', async () => {
+      const app = await onHome();
+      await relaunch(app, textShare(LATER));
+      expect(app.initial).toEqual([null, null]);
+      expect(app.stream).toEqual([LATER]);
+    });
+  });
+
+  it('keeps the share of an activity created before the last page had left', async () => {
+    const app = setUp();
+    app.host.shares.resume();
+    app.query();
+    const page = app.subscribe();
+    await flush();
+    // The player closed the app and a share started it again before the old page's JS let go.
+    app.host.shares.destroyActivity();
+    app.host.shares.startActivity(textShare(LATER));
+    app.host.shares.resume();
+    page.remove();
+    await flush();
+    app.subscribe();
+    app.query();
+    await flush();
+    expect(app.stream).toEqual([LATER]);
   });
 
   it('delivers two shares of the same text twice: they are two shares', async () => {
@@ -153,6 +230,24 @@ describe('share intake over the host module', () => {
     expect(app.stream).toEqual([]);
   });
 
+  it('does not play the first share again in an activity restored after the process was killed', async () => {
+    // The same launch intent, handed again to an activity created from its saved state.
+    const host = new FakeHostChannel();
+    host.shares.startActivity(textShare(STARTUP), { restored: true });
+    const share = createShareIntake(new FakeConsole(), host.module);
+    const initial: (string | null)[] = [];
+    const stream: string[] = [];
+    share.subscribe((text) => stream.push(text));
+    void share.getInitialText().then((text) => initial.push(text));
+    host.shares.resume();
+    await flush();
+    expect({ initial, stream }).toEqual({ initial: [null], stream: [] });
+    expect(host.shares.log).toEqual([]);
+  });
+
+  // The share filter resolves only SEND of text/plain, so a share of another type or of none
+  // never reaches the activity through the share sheet; an intent that names the activity skips
+  // the filters, and the intake refuses it as well.
   const refused: [string, FakeIntent, string | null][] = [
     [
       'a text of another type',

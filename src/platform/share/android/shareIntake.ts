@@ -5,13 +5,17 @@ import { SharedTextQueue } from '../sharedTextQueue';
 /**
  * Shared texts from the host module. The start-up query asks for the launch intent's text; every
  * later share waits in the module until this takes it: when the module nudges, and when a listener
- * subscribes, so a share that came before anyone listened still arrives.
+ * subscribes, so a share that came before anyone listened still arrives. When the last listener
+ * leaves (home has replaced the launch page), the module is told to stop holding shares: one made
+ * while home shows must not play at the next launch.
  */
 export function createShareIntake(
   console: ConsolePort,
   module: HostChannelNativeModule | null = HostChannelModule,
 ): ShareReceiver {
-  const queue = new SharedTextQueue();
+  const queue = new SharedTextQueue(() => {
+    module?.stopHoldingSharedTexts().catch((error: unknown) => console.reportUncaught(error));
+  });
   let nudges: { remove(): void } | null = null;
   let taking = false;
   let takeAgain = false;

@@ -11,6 +11,11 @@ export interface NativeSurfaceHandle {
 
 const looksLikeHls = (uri: string) => /\.m3u8?(\?|#|$)/i.test(uri);
 
+/** 1 MB: a playlist is a few kilobytes; a long live window with many variants, some hundred. */
+export const PLAYLIST_MAX_BYTES = 1024 * 1024;
+
+const isWebLink = (uri: string) => /^https?:\/\//i.test(uri);
+
 /**
  * A stream on react-native-video's ExoPlayer. Commands change the surface state that the view
  * renders as props; seeks go through the view's ref.
@@ -20,6 +25,7 @@ export class NativeVideoPlayer extends SurfacePlayer {
   private duration = 0;
   private rejoinedByPlayer = false;
   private liveChecked = false;
+  private readonly liveCheck = new AbortController();
 
   constructor(
     source: VideoSource,
@@ -60,19 +66,33 @@ export class NativeVideoPlayer extends SurfacePlayer {
   override release(): void {
     super.release();
     this.handle = null;
+    this.liveCheck.abort();
   }
 
-  /** ExoPlayer does not say whether a stream is live; an HLS playlist without an end does. */
+  /**
+   * ExoPlayer does not say whether a stream is live; an HLS playlist without an end does. The
+   * link's playlist is read, and for a master its first http(s) variant, each at most
+   * `PLAYLIST_MAX_BYTES` (the request is aborted past it, and when the player goes). Variants are
+   * resolved against the address that answered after redirects, as ExoPlayer resolves them
+   * against the URI its data source last opened (media3 1.8.0 ParsingLoadable.java:183-184).
+   */
   detectLive(): void {
     const { uri, headers } = this.source;
     if (this.liveChecked || !looksLikeHls(uri)) return;
     this.liveChecked = true;
+    const options = { signal: this.liveCheck.signal, maxBodyBytes: PLAYLIST_MAX_BYTES };
     const read = async () => {
-      const top = await this.http.get(uri, headers);
+      const top = await this.http.get(uri, headers, options);
       if (top.status >= 400) return;
-      const master = parseMasterPlaylist(top.body, uri);
-      const first = master?.variants[0];
-      const media = first ? await this.http.get(first.uri, headers) : top;
+      // A runtime that does not tell where it ended gives an empty address.
+      const answered = top.url || uri;
+      const master = parseMasterPlaylist(top.body, answered);
+      let media = top;
+      if (master !== null) {
+        const first = master.variants.find((variant) => isWebLink(variant.uri));
+        if (first === undefined) return;
+        media = await this.http.get(first.uri, headers, options);
+      }
       if (isLiveMediaPlaylist(media.body)) this.emit({ type: 'live', live: true });
     };
     // Only the badge depends on this; the player reports its own failures.

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { EXOPLAYER_SCHEMES } from '../android/schemes';
 import { PictureInPictureState } from '../PictureInPictureState';
+import { FakeVideoActivity, type WindowListener } from './FakeVideoActivity';
 import { SurfacePlayer } from '../SurfacePlayer';
 import type {
   AudioTrackInfo,
@@ -31,7 +32,7 @@ export interface FakeStream {
  * a real one would. Tests drive the stream with `open`, `advance`, `buffer`, `fail` and
  * `fallBehindLiveWindow`.
  */
-export class FakeVideoPlayer extends SurfacePlayer {
+export class FakeVideoPlayer extends SurfacePlayer implements WindowListener {
   position = 0;
   duration = 0;
   live = false;
@@ -79,6 +80,15 @@ export class FakeVideoPlayer extends SurfacePlayer {
   /** What a seek can reach: a live stream without a window has nothing to seek in. */
   get seekable(): number {
     return this.live && !this.windowed ? 0 : this.duration;
+  }
+
+  constructor(
+    source: VideoSource,
+    pictureInPicture?: PictureInPictureState,
+    /** The activity its view listens to while it is mounted. */
+    readonly activity: FakeVideoActivity = new FakeVideoActivity(),
+  ) {
+    super(source, pictureInPicture);
   }
 
   /** Called by the fake surface when it mounts a generation. */
@@ -186,6 +196,12 @@ export class FakeVideoPlayer extends SurfacePlayer {
     }
   }
 
+  enterWindow(): void {
+    if (this.released || this.inPictureInPicture) return;
+    this.inPictureInPicture = true;
+    this.emit({ type: 'pictureInPicture', active: true });
+  }
+
   /** Back to the full app (the window's expand button, or the app from recents). */
   returnToApp(): void {
     if (this.released) return;
@@ -265,6 +281,8 @@ function FakeVideoView({ player, style }: VideoViewProps) {
     opened.current = { player, generation };
     player.surfaceOpened();
   }, [player, generation]);
+  // The native view hears the activity's window changes until React drops it.
+  useEffect(() => player.activity.listen(player), [player]);
   return <View style={style} testID="video-surface" accessibilityHint={fit} />;
 }
 
@@ -273,9 +291,11 @@ export class FakeVideoPort implements VideoPort {
   readonly players: FakeVideoPlayer[] = [];
   readonly VideoView = FakeVideoView;
   readonly pictureInPicture = new PictureInPictureState();
+  /** The activity every view of this port listens to: leave the app and come back through it. */
+  readonly activity = new FakeVideoActivity();
 
   createPlayer(source: VideoSource): FakeVideoPlayer {
-    const player = new FakeVideoPlayer(source, this.pictureInPicture);
+    const player = new FakeVideoPlayer(source, this.pictureInPicture, this.activity);
     this.players.push(player);
     return player;
   }

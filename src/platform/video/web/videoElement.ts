@@ -41,23 +41,32 @@ export function bufferedEndOf(el: HTMLVideoElement | null): number {
   return el && el.buffered.length > 0 ? el.buffered.end(el.buffered.length - 1) : 0;
 }
 
-/** The track lists a master playlist offers, as the port reports them. */
+/**
+ * The track lists a master playlist offers, as the port reports them. A track is known by its
+ * address, so a variant listed once per audio or subtitle group is offered once, as the first
+ * entry with that address describes it.
+ */
 export function tracksOf(
   master: HlsMaster | null,
   audio: AudioTrackInfo[],
 ): { video: VideoTrackInfo[]; text: TextTrackInfo[]; audio: AudioTrackInfo[] } {
   return {
-    video: (master?.variants ?? []).map((variant) => ({
+    video: firstOfEach(master?.variants ?? []).map((variant) => ({
       id: variant.uri,
       ...(variant.width ? { width: variant.width } : {}),
       ...(variant.height ? { height: variant.height } : {}),
       ...(variant.bandwidth ? { bitrate: variant.bandwidth } : {}),
     })),
-    text: (master?.subtitles ?? []).map((rendition) => ({
+    text: firstOfEach(master?.subtitles ?? []).map((rendition) => ({
       id: rendition.uri,
       label: rendition.name,
       ...(rendition.language ? { language: rendition.language } : {}),
     })),
     audio,
   };
+}
+
+function firstOfEach<T extends { uri: string }>(entries: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return entries.filter((entry) => !seen.has(entry.uri) && Boolean(seen.add(entry.uri)));
 }

@@ -1,20 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 
 import type { KeepAwakePort } from '../../../platform/keepAwake/contract';
 import type { VideoPlayer } from '../../../platform/video/contract';
 
 const KEEP_AWAKE_TAG = 'kovi-video-viewer';
 
-/** The screen stays on from the moment the stream first opens until the viewer goes away. */
+/**
+ * The screen stays on from the moment the stream first opens until the viewer goes away. Each
+ * viewer holds its own tag: a covered player's viewer going away leaves the one on top awake.
+ */
 export function useKeepAwakeOnceOpen(keepAwake: KeepAwakePort, opened: boolean): void {
+  const tag = `${KEEP_AWAKE_TAG}${useId()}`;
   const [everOpened, setEverOpened] = useState(false);
   if (opened && !everOpened) setEverOpened(true);
 
   useEffect(() => {
     if (!everOpened) return;
-    keepAwake.activate(KEEP_AWAKE_TAG);
-    return () => keepAwake.deactivate(KEEP_AWAKE_TAG);
-  }, [everOpened, keepAwake]);
+    keepAwake.activate(tag);
+    return () => keepAwake.deactivate(tag);
+  }, [everOpened, keepAwake, tag]);
 }
 
 /** A live stream that fell out of its window goes back to the live edge instead of failing. */

@@ -7,6 +7,7 @@ const MEMBERS = [
   'finish',
   'getInitialSharedText',
   'invokeMethod',
+  'stopHoldingSharedTexts',
   'takeSharedTexts',
 ] as const;
 // Stops compiling when the interface gains or loses a member, until this list follows.

@@ -11,6 +11,7 @@ const MEMBERS = [
   'addListener',
   'destroyInterstitial',
   'loadInterstitial',
+  'setDataProcessingOptions',
   'showInterstitial',
 ] as const;
 // Stops compiling when the interface gains or loses a member, until this list follows.

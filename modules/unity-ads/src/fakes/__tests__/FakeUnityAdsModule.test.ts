@@ -2,7 +2,7 @@ import { exposedMembers, type SameNames } from '../../../../fakes/members';
 import { FakeUnityAds } from '../FakeUnityAdsModule';
 import type { UnityAdsNativeModule } from '../../UnityAdsModule';
 
-const MEMBERS = ['addListener', 'initialize', 'load', 'show'] as const;
+const MEMBERS = ['addListener', 'initialize', 'load', 'setGdprConsent', 'show'] as const;
 // Stops compiling when the interface gains or loses a member, until this list follows.
 const pinned: SameNames<(typeof MEMBERS)[number], keyof UnityAdsNativeModule> = true;
 

@@ -14,6 +14,7 @@ interface StandInBannerProps {
   size: string;
   onAdLoaded(dimensions: { width: number; height: number }): void;
   onAdFailedToLoad(error: Error & { code?: string }): void;
+  requestOptions?: object;
 }
 
 // The SDK has no JS side in Jest: a stand-in BannerAd that keeps its mounts and callbacks, and
@@ -128,6 +129,20 @@ describe('AdMob banner adapter', () => {
     expect(banner.released).toBe(true);
     expect(mockSdk.unmounts).toBe(1);
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
+  });
+});
+
+describe('AdMob banner adapter, ad request', () => {
+  it('reads the request at load, not when the banner object is made before consent', () => {
+    let personalised = true;
+    const part = createAdmobBannerPart(() =>
+      personalised ? {} : { requestNonPersonalizedAdsOnly: true },
+    );
+    const banner = part.createBanner({ unitId: 'u', width: 320, height: 50, listener: listener() });
+    render(<part.BannerView banner={banner} />);
+    personalised = false;
+    act(() => banner.load());
+    expect(mockSdk.props?.requestOptions).toEqual({ requestNonPersonalizedAdsOnly: true });
   });
 });
 

@@ -109,6 +109,23 @@ describe('AdMob interstitial adapter', () => {
     expect(created[1]!.request).toBe(created[0]!.request);
     expect(created[0]!.request).toEqual({});
   });
+
+  it('asks for the request at the first load, so a non-personalised one reaches the SDK', () => {
+    const created: object[] = [];
+    const request = jest.fn(() => ({ requestNonPersonalizedAdsOnly: true }));
+    const part = createAdmobInterstitialPart((_unitId, options) => {
+      created.push(options);
+      return new SdkAdStandIn(options);
+    }, request);
+    expect(request).not.toHaveBeenCalled();
+    const noop = { onLoaded: () => undefined, onFailedToLoad: () => undefined };
+    part.loadInterstitial('unit', noop);
+    part.loadInterstitial('unit', noop);
+    expect(created).toEqual([
+      { requestNonPersonalizedAdsOnly: true },
+      { requestNonPersonalizedAdsOnly: true },
+    ]);
+  });
 });
 
 describe('Meta interstitial adapter', () => {

@@ -30,7 +30,7 @@ describe('createUnityCore over the Unity Ads module', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(options.onComplete).toHaveBeenCalledTimes(1);
     expect(options.onFailed).not.toHaveBeenCalled();
-    expect(sdk.initializedWith).toEqual({ gameId: '1234567', testMode: true });
+    expect(sdk.initializedWith).toEqual({ gameId: '1234567', testMode: true, gdprConsent: null });
   });
 
   it('tells every caller about completion: during initialisation and after it', async () => {

@@ -54,6 +54,10 @@ class HostChannelModule : Module() {
       shares.takePending()
     }.runOnQueue(Queues.MAIN)
 
+    AsyncFunction("stopHoldingSharedTexts") {
+      shares.stopHolding()
+    }.runOnQueue(Queues.MAIN)
+
     OnNewIntent { intent -> shares.onNewIntent(intent) }
 
     OnActivityEntersForeground { shares.onActivityResumed(appContext.currentActivity) }

@@ -3,6 +3,7 @@ package com.kovi.player.metaads
 import android.content.Context
 import android.os.Handler
 import android.os.Looper
+import com.facebook.ads.AdSettings
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -23,6 +24,17 @@ class MetaAudienceNetworkModule : Module() {
     Name("KoviMetaAudienceNetwork")
 
     Events(INTERSTITIAL_EVENT)
+
+    // Limited data use with country and state 0: Meta geolocates the request and applies it where
+    // a US state law provides for it. An empty list turns it off. Read by every later request.
+    AsyncFunction("setDataProcessingOptions") { options: List<String>, promise: Promise ->
+      if (options.isEmpty()) {
+        AdSettings.setDataProcessingOptions(arrayOf())
+      } else {
+        AdSettings.setDataProcessingOptions(options.toTypedArray(), 0, 0)
+      }
+      promise.resolve(null)
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("loadInterstitial") { placementId: String, promise: Promise ->
       val context = adContext

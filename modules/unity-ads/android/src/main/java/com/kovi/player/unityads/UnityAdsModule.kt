@@ -7,6 +7,7 @@ import com.unity3d.ads.IUnityAdsLoadListener
 import com.unity3d.ads.IUnityAdsShowListener
 import com.unity3d.ads.UnityAds
 import com.unity3d.ads.UnityAdsShowOptions
+import com.unity3d.ads.metadata.MetaData
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -35,6 +36,20 @@ class UnityAdsModule : Module() {
     Name("KoviUnityAds")
 
     Events(INIT_COMPLETE, INIT_FAILED, LOAD_COMPLETE, LOAD_FAILED, SHOW_COMPLETE, SHOW_FAILED)
+
+    // Unity's developer consent API: the flag is stored by the SDK and read at initialisation,
+    // so it is set (on the same queue, before) the initialise call that follows it.
+    AsyncFunction("setGdprConsent") { consent: Boolean, promise: Promise ->
+      val context = appContext.reactContext?.applicationContext
+      if (context == null) {
+        promise.reject("ERR_NO_CONTEXT", "The app is not running", null)
+        return@AsyncFunction
+      }
+      val gdpr = MetaData(context)
+      gdpr.set("gdpr.consent", consent)
+      gdpr.commit()
+      promise.resolve(null)
+    }.runOnQueue(Queues.MAIN)
 
     // Resolves as soon as the SDK has the call; the outcome comes as an event. Every caller
     // waits for an event, so a caller after the outcome hears it again: completion, or the

@@ -1,0 +1,63 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { RootStackParamList } from '../../../app/navigation';
+import { createFakePlatform } from '../../../platform/createFakePlatform';
+import { PlatformProvider } from '../../../platform/PlatformProvider';
+import { DialogProvider } from '../../update/DialogProvider';
+import { PlayerScreen } from '../PlayerScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Above = () => <View testID="page-above" />;
+
+/** A playing player page with an update prompt, then another page pushed over it. */
+async function coveredPlayer() {
+  const platform = createFakePlatform();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const request = {
+    url: 'https://cdn.test/a.m3u8',
+    headers: {},
+    config: { data: { update: 'v2' } },
+  };
+  render(
+    <PlatformProvider platform={platform}>
+      <DialogProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Player" component={PlayerScreen} initialParams={{ request }} />
+            <Stack.Screen name="PrivacyPolicy" component={Above} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </DialogProvider>
+    </PlatformProvider>,
+  );
+  await act(async () => undefined);
+  act(() => platform.video.current.open({ duration: 600 }));
+  act(() => navigation.navigate('PrivacyPolicy', { privacyText: '' }));
+  await act(async () => undefined);
+  return { platform, navigation };
+}
+
+describe('a player page covered by another page', () => {
+  it('shows and plays nothing while covered, and opens none of its prompts', async () => {
+    const { platform } = await coveredPlayer();
+    expect(platform.video.players).toHaveLength(1);
+    expect(platform.video.current.released).toBe(true);
+    expect(screen.queryAllByTestId('update-prompt')).toHaveLength(0);
+    expect(screen.queryAllByTestId('video-surface', { includeHiddenElements: true })).toHaveLength(
+      0,
+    );
+  });
+
+  it('opens the stream anew, and the update check again, once uncovered', async () => {
+    const { platform, navigation } = await coveredPlayer();
+    act(() => navigation.goBack());
+    await act(async () => undefined);
+    expect(platform.video.players).toHaveLength(2);
+    expect(platform.video.current.released).toBe(false);
+    expect(platform.video.current.opens).toBe(1);
+    expect(screen.getAllByTestId('update-prompt')).toHaveLength(1);
+  });
+});
