@@ -14,7 +14,7 @@ export function mainActivityChecks(androidDir: string): { name: string; run(): s
   const file = path.join(androidDir, MAIN_ACTIVITY);
   return [
     {
-      name: 'MainActivity.onCreate notes each activity, and whether it was restored, first',
+      name: 'MainActivity.onCreate notes each activity, and whether it was restored, before super.onCreate',
       run: () => {
         if (!existsSync(file)) return `no ${MAIN_ACTIVITY}`;
         const lines = readFileSync(file, 'utf8')
@@ -25,9 +25,9 @@ export function mainActivityChecks(androidDir: string): { name: string; run(): s
         const superCall = lines.indexOf('super.onCreate(null)');
         if (onCreate === -1 || superCall === -1) return 'the template onCreate is not there';
         if (note === -1) return 'the note is missing';
-        return onCreate < note && note === superCall - 1
-          ? null
-          : 'the note is not just before super.onCreate';
+        // Other plugins put their own lines before that call too (expo-splash-screen's
+        // registerOnActivity); what matters is that the note comes before it.
+        return onCreate < note && note < superCall ? null : 'the note is not before super.onCreate';
       },
     },
   ];

@@ -1,4 +1,5 @@
 import type { AdConsent, AdConsentPort } from './contract';
+import { Listeners } from '../../shared/Listeners';
 
 /** No ad may be requested: consent is required and missing, or unknown. */
 export const NO_ADS: AdConsent = {
@@ -34,7 +35,7 @@ export const NOT_REQUIRED: AdConsent = {
 export class ConsentGathering implements AdConsentPort {
   private answer: AdConsent | null = null;
   private pending: Promise<AdConsent> | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     private readonly routine: () => AdConsent | Promise<AdConsent>,
@@ -67,14 +68,11 @@ export class ConsentGathering implements AdConsentPort {
 
   readonly getSnapshot = (): AdConsent | null => this.answer;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   private settle(consent: AdConsent): AdConsent {
     this.answer = consent;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
     return consent;
   }
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { BackPort, Subscription } from '../../platform/types';
+import { Listeners } from '../../shared/Listeners';
 
 /** Returns the dialog's content; called each time the dialog host renders it. */
 export type DialogBuilder = () => ReactNode;
@@ -43,7 +44,7 @@ interface OpenDialog extends DialogEntry {
  */
 export class DialogStack implements DialogService {
   private entries: readonly OpenDialog[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private nextId = 1;
 
   constructor(private readonly back: BackPort) {}
@@ -103,12 +104,9 @@ export class DialogStack implements DialogService {
   /** For `useSyncExternalStore`: a new array after every change. */
   readonly getSnapshot = (): readonly DialogEntry[] => this.entries;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

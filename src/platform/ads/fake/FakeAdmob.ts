@@ -7,7 +7,7 @@ import type {
   AdmobInterstitialCallbacks,
 } from '../contract';
 import { makeFakeAdmobBannerView } from './FakeAdmobBannerView';
-import type { LoadOutcome, SdkJournal } from './FakeAds';
+import type { LoadOutcome, SdkJournal } from './sdkJournal';
 
 const fakeError = (code: string, message: string): AdError => ({ code, message });
 const NO_FILL = fakeError('no-fill', 'No fill');

@@ -5,10 +5,7 @@
  * SDK call goes into one journal; the knobs of the simulated SDKs are reached through the ports.
  * Tests drive them with Jest's fake timers; the web preview uses short delays.
  */
-import {
-  FakeMetaAudienceNetwork,
-  type FakeMetaLoadOutcome,
-} from '../../../../modules/meta-audience-network/src/fakes/FakeMetaAudienceNetworkModule';
+import { FakeMetaAudienceNetwork } from '../../../../modules/meta-audience-network/src/fakes/FakeMetaAudienceNetworkModule';
 import { FakeUnityAds } from '../../../../modules/unity-ads/src/fakes/FakeUnityAdsModule';
 import { answeredConsent } from '../consent';
 import { gateAdsOnConsent } from '../consentGate';
@@ -19,31 +16,9 @@ import { createUnityBannerPart } from '../android/unityBanner';
 import { createUnityCore } from '../android/unityCore';
 import type { AdConsentPort, AdPorts, MetaPort, UnityPort } from '../contract';
 import { FakeAdmob } from './FakeAdmob';
+import { SdkJournal } from './sdkJournal';
 
-export type SdkName = 'admob' | 'meta' | 'unity';
-
-export interface SdkCall {
-  sdk: SdkName;
-  op: string;
-  args: unknown[];
-}
-
-/** One ordered journal of calls across the three SDKs, so tests can check ordering between them. */
-export class SdkJournal {
-  readonly calls: SdkCall[] = [];
-  record(sdk: SdkName, op: string, ...args: unknown[]): void {
-    this.calls.push({ sdk, op, args });
-  }
-  ops(sdk?: SdkName): string[] {
-    return this.calls.filter((c) => !sdk || c.sdk === sdk).map((c) => `${c.sdk}.${c.op}`);
-  }
-  count(sdk: SdkName, op: string): number {
-    return this.calls.filter((c) => c.sdk === sdk && c.op === op).length;
-  }
-}
-
-/** What a scripted load does: succeed, fail, or never answer. */
-export type LoadOutcome = FakeMetaLoadOutcome;
+export { SdkJournal, type LoadOutcome, type SdkCall, type SdkName } from './sdkJournal';
 
 export interface FakeAdsOptions {
   /** Delay before an SDK answers a load or an initialisation. */

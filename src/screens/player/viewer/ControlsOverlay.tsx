@@ -4,7 +4,8 @@ import { IconButton, Text } from 'react-native-paper';
 import { TOUCH_TARGET } from '../../touchTarget';
 import { ViewerLabels } from './labels';
 import { SeekBar } from './SeekBar';
-import { canSeek, formatTime, placeLabel } from './seekMath';
+import { formatTime, placeLabel } from './formatTime';
+import { canSeek } from './seekMath';
 import type { PlaybackState } from './usePlaybackState';
 
 export interface ControlsHandlers {

@@ -9,7 +9,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { TOUCH_TARGET } from '../../touchTarget';
 import { ViewerLabels } from './labels';
-import { clampPosition, formatTime, JUMP_SECONDS, seekRange, type SeekScope } from './seekMath';
+import { formatTime } from './formatTime';
+import { clampPosition, JUMP_SECONDS, seekRange, type SeekScope } from './seekMath';
 
 const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 

@@ -5,7 +5,7 @@ import type { PlaybackFailure } from '../../../platform/video/contract';
 import { TOUCH_TARGET } from '../../touchTarget';
 import { ViewerLabels } from './labels';
 import { describeFailure } from './playbackFailureText';
-import { formatTime, placeLabel } from './seekMath';
+import { formatTime, placeLabel } from './formatTime';
 import type { SeekMark } from './useDoubleTapSeek';
 import type { SwipeFeedback } from './useSwipeAdjust';
 

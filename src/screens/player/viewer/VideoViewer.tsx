@@ -6,7 +6,7 @@ import { BOTTOM_BAR_HEIGHT, ControlsOverlay } from './ControlsOverlay';
 import { GestureSurface } from './GestureSurface';
 import { ViewerLabels } from './labels';
 import { unplayableScheme } from './playerSource';
-import { fitArea } from './seekMath';
+import { fitArea } from './fitArea';
 import { SettingsPanel } from './SettingsPanel';
 import {
   FailurePanel,
@@ -20,7 +20,9 @@ import { useDoubleTapSeek } from './useDoubleTapSeek';
 import { useFullScreen } from './useFullScreen';
 import { usePlaybackState } from './usePlaybackState';
 import { useSettingsMenu } from './useSettingsMenu';
-import { useKeepAwakeOnceOpen, useRejoinLiveEdge, useRetry } from './useStreamLifecycle';
+import { useKeepAwakeOnceOpen } from './useKeepAwakeOnceOpen';
+import { useRejoinLiveEdge } from './useRejoinLiveEdge';
+import { useRetry } from './useRetry';
 import { useSwipeAdjust } from './useSwipeAdjust';
 import { useVideoPlayer } from './useVideoPlayer';
 import { useZoom } from './useZoom';

@@ -42,29 +42,3 @@ export const seekRange = (scope: SeekScope) => (scope.live ? scope.seekable : sc
 
 /** A live stream without a window cannot be sought at all. */
 export const canSeek = (scope: SeekScope) => !scope.live || scope.seekable > 0;
-
-/** A position as the controls show it: from the start, or for a live stream, behind its edge. */
-export function placeLabel(seconds: number, scope: SeekScope): string {
-  return scope.live ? `-${formatTime(scope.seekable - seconds)}` : formatTime(seconds);
-}
-
-export function formatTime(seconds: number): string {
-  const whole = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
-  const h = Math.floor(whole / 3600);
-  const m = Math.floor((whole % 3600) / 60);
-  const s = whole % 60;
-  const mm = h > 0 ? String(m).padStart(2, '0') : String(m);
-  return `${h > 0 ? `${h}:` : ''}${mm}:${String(s).padStart(2, '0')}`;
-}
-
-/** The largest box of the given aspect ratio that fits the container. */
-export function fitArea(
-  width: number,
-  height: number,
-  aspectRatio: number,
-): { width: number; height: number } {
-  if (width <= 0 || height <= 0 || !(aspectRatio > 0)) return { width, height };
-  return width / height > aspectRatio
-    ? { width: height * aspectRatio, height }
-    : { width, height: width / aspectRatio };
-}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { CONTROLS_HIDE_MS } from '../useControlsVisibility';
-import { RETRY_MIN_MS } from '../useStreamLifecycle';
+import { RETRY_MIN_MS } from '../useRetry';
 import { layOut, mount, pressPan } from './viewerHarness';
 
 jest.useFakeTimers();

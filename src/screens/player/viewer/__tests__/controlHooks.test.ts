@@ -8,7 +8,8 @@ import { CONTROLS_HIDE_MS, useControlsVisibility } from '../useControlsVisibilit
 import { useFullScreen } from '../useFullScreen';
 import { OPEN_TIMEOUT_MS, STALL_TIMEOUT_MS, usePlaybackState } from '../usePlaybackState';
 import { useSettingsMenu } from '../useSettingsMenu';
-import { useKeepAwakeOnceOpen, useRejoinLiveEdge } from '../useStreamLifecycle';
+import { useKeepAwakeOnceOpen } from '../useKeepAwakeOnceOpen';
+import { useRejoinLiveEdge } from '../useRejoinLiveEdge';
 
 jest.useFakeTimers();
 

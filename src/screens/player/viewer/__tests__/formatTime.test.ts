@@ -1,4 +1,4 @@
-import { formatTime } from '../seekMath';
+import { formatTime } from '../formatTime';
 
 describe('formatTime', () => {
   it.each([
