@@ -85,6 +85,21 @@ export function launchCause(launch: LaunchResult, sizes: Sizes): string {
   );
 }
 
+/** The same split for launches without the floor project (the throttled ones). */
+export function throttledLaunchCause(launch: LaunchResult, sizes: Sizes): string {
+  const home = median(launch.app.readyMs);
+  const end = median(launch.configFetchEndMs);
+  const render = median(launch.app.firstRenderMs);
+  const template = median(launch.template.firstRenderMs);
+  return (
+    `the app's first render comes at ${ms(render)} after ${kib(sizes.firstScreen.rawBytes)} of ` +
+    `first-screen script, the template's at ${ms(template)} after ` +
+    `${kib(sizes.template.rawBytes)}, so ${ms(render - template)} of the gap lies before the ` +
+    `first render; the configuration is answered at ${ms(end)} and home is visible ` +
+    `${ms(home - Math.max(end, render))} after the later of the two, at ${ms(home)}`
+  );
+}
+
 export function bundleCause(
   sizes: Sizes,
   firstScreen: FirstScreen,

@@ -60,6 +60,16 @@ function linkNodeModules(projectDir: string): void {
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
 }
 
+/** The files from which Expo takes a production export's environment (bundler switches among them). */
+const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
+
+/** The app's export environment into `dir`, so that a bundler switch (tree shaking) applies to both. */
+function copyEnvFiles(dir: string): void {
+  for (const name of ENV_FILES) {
+    if (existsSync(path.join(ROOT, name))) cpSync(path.join(ROOT, name), path.join(dir, name));
+  }
+}
+
 /** The bare template's project in `workDir`/template, without the repository create-expo-app makes. */
 export function createTemplateProject(workDir: string): string {
   const dir = path.join(workDir, 'template');
@@ -77,6 +87,7 @@ export function createTemplateProject(workDir: string): string {
     workDir,
   );
   rmSync(path.join(dir, '.git'), { recursive: true, force: true });
+  copyEnvFiles(dir);
   linkNodeModules(dir);
   return dir;
 }
@@ -203,9 +214,6 @@ export function createFloorProject(
   return dir;
 }
 
-/** The files from which Expo takes a production export's environment (bundler switches among them). */
-const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
-
 /**
  * A copy of the template whose entry also imports `imports` (the bindings the app's first screen
  * takes from packages) and keeps them alive: the template plus only those libraries, bundled with
@@ -221,9 +229,7 @@ export function createTemplateWithLibraries(
     recursive: true,
     filter: (source) => path.basename(source) !== 'node_modules',
   });
-  for (const name of ENV_FILES) {
-    if (existsSync(path.join(ROOT, name))) cpSync(path.join(ROOT, name), path.join(dir, name));
-  }
+  copyEnvFiles(dir);
   const lines: string[] = [];
   const kept: string[] = [];
   const local = () => {

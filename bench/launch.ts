@@ -20,7 +20,15 @@ import {
 } from '../test/browser/harness';
 import { startConfigServer, type ConfigServer } from '../tools/config/server';
 import { bundleFiles, ROOT } from './expoBuilds';
-import { bySelector, byTestIds, byText, firstPaint, launchProbe, type LaunchMarks } from './probes';
+import {
+  LAUNCH_DONE,
+  bySelector,
+  byTestIds,
+  byText,
+  firstPaint,
+  launchProbe,
+  type LaunchMarks,
+} from './probes';
 
 /**
  * What "home is visible" means: the link field once the home screen has one, the page itself
@@ -53,15 +61,31 @@ interface Marks extends LaunchMarks {
   configFetch?: [number, number];
 }
 
-async function marks(page: Page): Promise<Marks> {
-  // Element Timing reports after the frame is presented: give it a moment past the ready mark.
-  await page.waitForFunction(
-    `window.__launch && window.__launch.readyAt > 0 &&
-      (window.__launch.paintAt > 0 || performance.now() - window.__launch.readyAt > 1000)`,
-    undefined,
-    { timeout: 30_000 },
-  );
-  return (await page.evaluate(`(() => {
+/**
+ * Opens `url` in a fresh context with the probe installed, and resolves with the launch marks once
+ * the probe says they are complete. Nothing polls the page meanwhile: a polling helper would run
+ * its own work on the page's main thread inside the window being measured.
+ */
+async function openMeasured(
+  browser: Browser,
+  url: string,
+  probe: string,
+  cpuThrottle: number,
+): Promise<{ page: Page; marks: Marks }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  if (cpuThrottle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  }
+  const done = page.waitForEvent('console', {
+    predicate: (message) => message.text() === LAUNCH_DONE,
+    timeout: 60_000,
+  });
+  await page.goto(url);
+  await done;
+  const marks = (await page.evaluate(`(() => {
     const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/config'));
     return {
       ...window.__launch,
@@ -69,6 +93,7 @@ async function marks(page: Page): Promise<Marks> {
       configFetch: entry ? [entry.startTime, entry.responseEnd] : undefined,
     };
   })()`)) as Marks;
+  return { page, marks };
 }
 
 async function waitForQuiet(config: ConfigServer, ms: number): Promise<void> {
@@ -118,7 +143,11 @@ function side(runs: readonly Marks[]): SideResult {
   return {
     firstPaintMs: paints.map((paint) => paint.at),
     paintBy: count(paints.map((paint) => paint.by)),
-    painted: count(runs.map((run) => (run.paintAt > 0 ? run.painted : 'unknown'))),
+    painted: count(
+      runs.map((run) =>
+        run.seenInHtml && run.fcpAt > 0 ? run.seenName : run.paintAt > 0 ? run.painted : 'unknown',
+      ),
+    ),
     firstRenderMs: runs.map((run) => run.firstRenderAt),
     readyMs: runs.map((run) => run.readyAt),
     htmlMs: runs.map((run) => run.htmlAt),
@@ -131,9 +160,14 @@ export async function runLaunchBench(options: {
   floorDist: string;
   runs?: number;
   sharedRuns?: number;
+  /** Chromium's CPU slowdown factor for every launch (1: none). */
+  cpuThrottle?: number;
+  /** Leave out the template with the first screen's libraries (and the request counts). */
+  appAndTemplateOnly?: boolean;
 }): Promise<LaunchResult> {
   const runs = options.runs ?? 25;
-  const sharedRuns = options.sharedRuns ?? 5;
+  const sharedRuns = options.appAndTemplateOnly ? 0 : (options.sharedRuns ?? 5);
+  const cpuThrottle = options.cpuThrottle ?? 1;
   const readyTestId = homeReadyTestId(options.appDist);
   const [app, template, floor, config, browser] = await Promise.all([
     startStaticServer(options.appDist),
@@ -153,13 +187,10 @@ export async function runLaunchBench(options: {
     paint: { text: byText(TEMPLATE_TEXT) },
   });
   try {
+    const appUrl = `${app.url}/?${new URLSearchParams({ configOrigin: config.origin })}`;
     const measureApp = async (target: Browser, keep: boolean) => {
       const before = config.requests;
-      const { page } = await openApp(target, app.url, {
-        configOrigin: config.origin,
-        initScript: appProbe,
-      });
-      const seen = await marks(page);
+      const { page, marks: seen } = await openMeasured(target, appUrl, appProbe, cpuThrottle);
       await waitForQuiet(config, 300);
       if (keep) {
         appMarks.push(seen);
@@ -169,18 +200,19 @@ export async function runLaunchBench(options: {
     };
     const measureTemplate =
       (url: string, into: Marks[]) => async (target: Browser, keep: boolean) => {
-        const context = await target.newContext({ viewport: PHONE_VIEWPORT });
-        await context.addInitScript(templateProbe);
-        const page = await context.newPage();
-        await page.goto(`${url}/`);
-        const seen = await marks(page);
+        const { page, marks: seen } = await openMeasured(
+          target,
+          `${url}/`,
+          templateProbe,
+          cpuThrottle,
+        );
         if (keep) into.push(seen);
-        await context.close();
+        await page.context().close();
       };
     const sides = [
       measureApp,
       measureTemplate(template.url, templateMarks),
-      measureTemplate(floor.url, floorMarks),
+      ...(options.appAndTemplateOnly ? [] : [measureTemplate(floor.url, floorMarks)]),
     ];
     // Unmeasured rounds warm the browser, the disk cache of the files and the servers.
     for (let i = 0; i < 2; i += 1) {

@@ -40,7 +40,16 @@ export interface LaunchMarks {
   /** First contentful paint and the first frame after the paint mark was seen (fallbacks). */
   fcpAt: number;
   frameAfterSeenAt: number;
+  /** The first paint mark came with the page's HTML (seen while the document was parsed). */
+  seenInHtml: boolean;
+  /** Which paint mark was first in the page. */
+  seenName: string;
+  /** Every mark the run waits for is in: the probe has said so on the console. */
+  done: boolean;
 }
+
+/** What the launch probe prints on the console once its marks are complete. */
+export const LAUNCH_DONE = 'kovi-bench:launch-marks-done';
 
 /**
  * Launch marks. `paint` names the marks whose first paint is the page's first paint (say the
@@ -56,7 +65,7 @@ export function launchProbe(options: { ready: Finder; paint: Record<string, Find
   return `(() => {
     const marks = (window.__launch = {
       firstRenderAt: 0, readyAt: 0, seenAt: 0, paintAt: 0, paintBy: '', painted: '',
-      fcpAt: 0, frameAfterSeenAt: 0,
+      fcpAt: 0, frameAfterSeenAt: 0, seenInHtml: false, seenName: '', done: false,
     });
     let renderers = 0;
     window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -103,6 +112,8 @@ export function launchProbe(options: { ready: Finder; paint: Record<string, Find
         if (found.length === 0) continue;
         if (marks.seenAt === 0) {
           marks.seenAt = performance.now();
+          marks.seenInHtml = document.readyState === 'loading';
+          marks.seenName = name;
           requestAnimationFrame(() => requestAnimationFrame(() => {
             marks.frameAfterSeenAt = performance.now();
           }));
@@ -113,7 +124,18 @@ export function launchProbe(options: { ready: Finder; paint: Record<string, Find
       if (marks.readyAt === 0 && visible(target)) {
         marks.readyAt = performance.now();
         observer.disconnect();
+        finish();
       }
+    };
+    // Nothing reads the marks from outside while the page launches: the probe says on the
+    // console when they are complete (a paint reported, or a second past the ready mark).
+    const complete = () =>
+      marks.paintAt > 0 || (marks.seenInHtml && marks.fcpAt > 0) ||
+      performance.now() - marks.readyAt > 1000;
+    const finish = () => {
+      if (!complete()) { setTimeout(finish, 50); return; }
+      marks.done = true;
+      console.debug(${JSON.stringify(LAUNCH_DONE)});
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
@@ -122,6 +144,9 @@ export function launchProbe(options: { ready: Finder; paint: Record<string, Find
 
 /** The page's first paint from the marks: Element Timing where it reported, else a fallback. */
 export function firstPaint(marks: LaunchMarks): { at: number; by: LaunchMarks['paintBy'] } {
+  // A mark in the HTML is the page's first content: its paint is the first contentful paint,
+  // which the browser always reports, where Element Timing may leave a paint of it unreported.
+  if (marks.seenInHtml && marks.fcpAt > 0) return { at: marks.fcpAt, by: 'first contentful paint' };
   if (marks.paintAt > 0) return { at: marks.paintAt, by: marks.paintBy };
   // Only a contentful paint at or after the mark entered the page can be the mark's.
   if (marks.fcpAt > 0 && marks.fcpAt >= marks.seenAt) {

@@ -11,7 +11,14 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { bundleCause, firstFrameCause, firstPaintCause, launchCause, type Sizes } from './causes';
+import {
+  bundleCause,
+  firstFrameCause,
+  firstPaintCause,
+  launchCause,
+  throttledLaunchCause,
+  type Sizes,
+} from './causes';
 import { runDecodeBench } from './decode';
 import {
   ROOT,
@@ -33,6 +40,10 @@ import { kib, measureBundle, measureFiles } from './size';
 const FIRST_PAINT_GOAL = 1.1;
 const LAUNCH_GOAL = 2.0;
 const FIRST_SCREEN_GOAL = 2.5;
+const THROTTLED_LAUNCH_GOAL = 2.2;
+const CPU_THROTTLE = 4;
+const THROTTLED_RUNS = 15;
+const FIRST_FRAME_RUNS = 40;
 
 /** The script files an export's HTML loads, as paths on disk. */
 function htmlScriptFiles(outDir: string): string[] {
@@ -121,6 +132,27 @@ async function main(): Promise<void> {
       ),
     );
 
+    console.log(`measuring: launch to home at ${CPU_THROTTLE}x CPU throttle...`);
+    const throttled = await runLaunchBench({
+      appDist: appWeb,
+      templateDist: templateWeb,
+      floorDist: floorWeb,
+      runs: THROTTLED_RUNS,
+      cpuThrottle: CPU_THROTTLE,
+      appAndTemplateOnly: true,
+    });
+    rows.push(
+      timedRow({
+        name: `launch to home at ${CPU_THROTTLE}x CPU throttle`,
+        values: throttled.app.readyMs,
+        floor: throttled.template.readyMs,
+        floorName: 'bare SDK 56 template, first render, same throttle',
+        goal: THROTTLED_LAUNCH_GOAL,
+        runs: `${throttled.runs} each, in turn`,
+        cause: throttledLaunchCause(throttled, sizes),
+      }),
+    );
+
     console.log('measuring: playlist opens per player page...');
     const opens = await runPlaylistOpensBench({ appDist: appWeb });
     rows.push({
@@ -175,7 +207,7 @@ async function main(): Promise<void> {
     });
 
     console.log('measuring: first frame...');
-    const frame = await runFirstFrameBench();
+    const frame = await runFirstFrameBench({ runs: FIRST_FRAME_RUNS });
     const alternating = `${frame.runs} each, alternating`;
     rows.push(
       timedRow({
@@ -225,9 +257,9 @@ async function main(): Promise<void> {
         '## How each figure is taken',
         '',
         '- Decode: `decodeConfigBody` and `JSON.parse` of a 256 KB body, beside Base64 decoding of the same body and `JSON.parse` of plain JSON as long as its payload.',
-        `- Launches: headless Chromium, a fresh context per run (nothing cached) at 412×860, from navigation start; the app, the template and the template with the first screen's libraries take turns. The template is \`expo-template-blank-typescript@56.0.35\`, made with \`create-expo-app\` in a temporary folder and exported like the app; its mark is its one text. The configuration is served on loopback by \`startConfigServer\`.`,
-        `- First paint: when the browser presented the first frame showing the splash (an element with \`data-testid="splash"\` or \`id="splash"\`, from the page's markup or from the app), or home's when no frame was presented while the splash was in the page; the template's is its text. An init script gives these elements an \`elementtiming\` attribute as they enter the page, and the paint time is Element Timing's \`renderTime\` (by method: ${counted(launch.app.paintBy)}; first painted: ${counted(launch.app.painted)}).`,
-        `- Launch to home: the first moment \`${launch.readyTestId}\` is in the page and visible, seen by a MutationObserver installed before any page script; the template's text likewise. It is a DOM mark, so where home is the first paint it comes a frame before that paint.`,
+        `- Launches: headless Chromium, a fresh context per run (nothing cached) at 412×860, from navigation start; the app, the template and the template with the first screen's libraries take turns. The template is \`expo-template-blank-typescript@56.0.35\`, made with \`create-expo-app\` in a temporary folder and exported like the app, with the app's .env files (its bundler switches, tree shaking among them); its mark is its one text. The configuration is served on loopback by \`startConfigServer\`.`,
+        `- First paint: when the browser presented the first frame showing the splash (an element with \`data-testid="splash"\` or \`id="splash"\`, from the page's markup or from the app), or home's when no frame was presented while the splash was in the page; the template's is its text. Where the splash comes with the page's HTML it is the page's first content, so its paint is the first contentful paint; otherwise an init script gives these elements an \`elementtiming\` attribute as they enter the page, and the paint time is Element Timing's \`renderTime\` (by method: ${counted(launch.app.paintBy)}; first painted: ${counted(launch.app.painted)}).`,
+        `- Launch to home: the first moment \`${launch.readyTestId}\` is in the page and visible, seen by a MutationObserver installed before any page script; the template's text likewise. It is a DOM mark, so where home is the first paint it comes a frame before that paint. The marks are kept in the page and read once the probe has said on the console that they are complete: nothing polls the page during a launch, on either side. The throttled row is the same launch, app and template in turn, with Chromium's CPU slowdown at ${CPU_THROTTLE}x (DevTools' \`Emulation.setCPUThrottlingRate\`) for the whole page life.`,
         '- Requests: the configuration server counts the GETs of /config from navigation until no new request has come for 300 ms after the page was shown (home path: the launches above; shared-link path: launches with `?text=`). Playlist opens: the stream server counts the GETs of the master playlist while the player page is resized four times and its fake interstitial loads; React commits are counted through the devtools hook.',
         `- First-screen bundle: the script files the export's index.html loads, plus any other script home does not show without (every other script request is held back until home shows). Files: ${names(firstScreen.files)}. Fetched ahead of need and not counted: ${names(firstScreen.fetchedAhead)}. Its floor is the template whose entry also imports the bindings the first screen's own modules take from packages (read from the first screen's source maps), exported with the app's .env files: ${names(libraries)}.`,
         `- Android: the .hbc files of \`expo export --platform android\`, beside a project whose entry imports each library the app's own modules import (${names(androidLibraries)}) once and renders nothing.`,

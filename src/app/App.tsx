@@ -6,39 +6,40 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Platform } from '../platform/Platform';
 import { PlatformProvider } from '../platform/PlatformProvider';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { PrivacyPolicyScreen } from '../screens/privacy/PrivacyPolicyScreen';
+import { md3Colors } from '../screens/md3/tokens';
 import { DialogProvider } from '../screens/update/DialogProvider';
 import { LaunchScreen } from './LaunchScreen';
 import type { RootStackParamList } from './navigation';
-import { PlayerRoute } from './playerStack';
+import { HomeRoute, PlayerRoute, PrivacyPolicyRoute } from './laterPages';
 import { StartupConfigContext, type StartupConfig } from './startupConfig';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// Made at the first render, not as the module loads: the stack's library is then evaluated on
+// the way to the first frame, not before the app has been registered.
+let stack: ReturnType<typeof createNativeStackNavigator<RootStackParamList>> | null = null;
+const stackNavigator = () => (stack ??= createNativeStackNavigator<RootStackParamList>());
 
 const TITLE = 'Kovi Player';
 
 /**
- * The app is light whatever the system says, and the pages take Paper's tones, so that the app
- * bar and the page below it are one background.
+ * The app is light whatever the system says, and the pages take Material 3's tones, so that the
+ * app bar and the page below it are one background.
  */
-const navigationTheme = {
+const navigationTheme = () => ({
   ...DefaultTheme,
   dark: false,
   colors: {
     ...DefaultTheme.colors,
-    primary: MD3LightTheme.colors.primary,
-    background: MD3LightTheme.colors.background,
-    card: MD3LightTheme.colors.surface,
-    text: MD3LightTheme.colors.onSurface,
-    border: MD3LightTheme.colors.outlineVariant,
+    primary: md3Colors.primary,
+    background: md3Colors.background,
+    card: md3Colors.surface,
+    text: md3Colors.onSurface,
+    border: md3Colors.outlineVariant,
   },
-};
+});
 
 function ClosedPage() {
   return (
@@ -59,6 +60,8 @@ export function App({
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const FullScreenAds = platform.ads.FullScreenLayer;
   const [closed, setClosed] = useState(platform.app.closed);
+  const [theme] = useState(navigationTheme);
+  const Stack = stackNavigator();
 
   // Asked on every render of the root, as the launch and home pages must stay upright.
   useEffect(() => {
@@ -87,14 +90,14 @@ export function App({
     <DialogProvider>
       <NavigationContainer
         ref={navigationRef}
-        theme={navigationTheme}
+        theme={theme}
         documentTitle={{ formatter: () => TITLE }}
       >
         <Stack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Launch" component={LaunchScreen} />
-          <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Screen name="Home" component={HomeRoute} />
           <Stack.Screen name="Player" component={PlayerRoute} />
-          <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+          <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyRoute} />
         </Stack.Navigator>
       </NavigationContainer>
     </DialogProvider>
@@ -105,11 +108,11 @@ export function App({
       <View style={styles.root}>
         <PlatformProvider platform={platform}>
           <StartupConfigContext.Provider value={startupConfig}>
-            <SafeAreaProvider>
-              <PaperProvider theme={MD3LightTheme}>
-                {/* Full-screen ads stand over everything, the closed app included. */}
-                {FullScreenAds ? <FullScreenAds>{app}</FullScreenAds> : app}
-              </PaperProvider>
+            {/* The insets known at start-up, so the first commit is the splash itself rather
+                than an empty shell that waits for the native side to measure them. */}
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              {/* Full-screen ads stand over everything, the closed app included. */}
+              {FullScreenAds ? <FullScreenAds>{app}</FullScreenAds> : app}
             </SafeAreaProvider>
           </StartupConfigContext.Provider>
         </PlatformProvider>

@@ -38,16 +38,38 @@ export function createLaunchRouter(
   platform: Pick<Platform, 'share' | 'http' | 'settings' | 'console'>,
   startup: StartupConfig | undefined,
   navigation: LaunchNavigation,
-  options: Partial<Pick<LaunchRouterDeps, 'configClient' | 'retryDelaysMs'>> = {},
+  options: Partial<Pick<LaunchRouterDeps, 'configClient' | 'retryDelaysMs'>> & {
+    /** Told as soon as a shared text is known, the start-up one or a later one. */
+    onSharedText?: () => void;
+  } = {},
 ): LaunchRouter {
+  const share = withStartupShare(platform.share, startup);
   return new LaunchRouter({
-    share: withStartupShare(platform.share, startup),
+    share: options.onSharedText ? tellingShares(share, options.onSharedText) : share,
     configClient: withStartupRequest(options.configClient ?? configClientOf(platform), startup),
     console: platform.console,
     navigation,
     ...(startup ? { readSharedLink: (text: string) => startup.readSharedLink(text) } : {}),
     ...(options.retryDelaysMs ? { retryDelaysMs: options.retryDelaysMs } : {}),
   });
+}
+
+/** A share receiver that tells `onText` of each text before it is handed on. */
+function tellingShares(share: ShareReceiver, onText: () => void): ShareReceiver {
+  return {
+    getInitialText() {
+      const answer = share.getInitialText();
+      answer.then((text) => {
+        if (text !== null) onText();
+      }, onText);
+      return answer;
+    },
+    subscribe: (listener) =>
+      share.subscribe((text) => {
+        onText();
+        listener(text);
+      }),
+  };
 }
 
 /**

@@ -1,14 +1,20 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useLifetime } from '../shared/useLifetime';
 import { createLaunchRouter } from './LaunchRouter';
 import type { ScreenProps } from './navigation';
-import { loadPlayerStack } from './playerStack';
+import { loadLaterPages } from './laterPages';
 import { useNavigationSteps } from './useNavigationSteps';
 import { useStartupConfig } from './startupConfig';
+
+// A shared text is on its way to the player page: its bundle is fetched as soon as the text is
+// known, while the configuration is still on its way. Without one the launch ends on home, which
+// fetches it once it has drawn.
+const preload = () => {
+  loadLaterPages().catch(() => undefined);
+};
 
 export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
   const platform = usePlatform();
@@ -18,18 +24,19 @@ export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
   // One router for the page's life: StrictMode's rehearsed unmount must not ask for the shared
   // text twice, as Android hands the start-up share to one listener only.
   const [router] = useState(() =>
-    createLaunchRouter(platform, startup, {
-      hideSplash: () => setShowSplash(false),
-      replaceWithHome: (config) => navigate(() => navigation.replace('Home', { config })),
-      pushPlayer: (request) => navigate(() => navigation.push('Player', { request })),
-    }),
+    createLaunchRouter(
+      platform,
+      startup,
+      {
+        hideSplash: () => setShowSplash(false),
+        replaceWithHome: (config) => navigate(() => navigation.replace('Home', { config })),
+        pushPlayer: (request) => navigate(() => navigation.push('Player', { request })),
+      },
+      { onSharedText: preload },
+    ),
   );
   useLifetime(
-    () => {
-      router.start();
-      // Loaded while the configuration is on its way: either path may end on the player.
-      loadPlayerStack().catch(() => undefined);
-    },
+    () => router.start(),
     () => router.dispose(),
   );
 
@@ -39,7 +46,6 @@ export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
         <View style={styles.column} testID="splash">
           <Text style={styles.title}>Kovi Player</Text>
           <View style={styles.gap} />
-          {/* Paper draws its ring at a tenth of the size: a 4-wide stroke. */}
           <ActivityIndicator color="#ffffff" size={40} accessibilityLabel="Loading" />
         </View>
       ) : null}

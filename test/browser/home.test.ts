@@ -34,10 +34,9 @@ async function box(page: Page, testId: string) {
   return { width: Math.round(found.width * 2) / 2, height: Math.round(found.height * 2) / 2 };
 }
 
-/** Opens the app bar menu and waits until it has faded in: Paper drops a click before that. */
+/** Opens the app bar menu and waits until its first entry has the focus. */
 async function openMenu(page: Page) {
   await byTestId(page, 'home-menu-button').click();
-  // Paper focuses the first entry once the menu is fully shown.
   await page.waitForFunction(
     `document.activeElement?.getAttribute('data-testid') === 'menu-Privacy Policy'`,
   );
@@ -147,6 +146,43 @@ describe('home page in the browser', () => {
     assert.ok(await byTestId(page, 'home-screen').isVisible());
     await page.keyboard.press('Escape');
     await byTestId(page, 'app-closed').waitFor();
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  it('focuses nothing at load; Play is one tab stop after the field and Space presses it', async () => {
+    const { page, pageErrors } = await openHome(browser, app.url, servers.get('no-ads')!);
+    const focused = () =>
+      page.evaluate(`document.activeElement?.getAttribute('data-testid') ?? null`);
+    assert.equal(await focused(), null);
+    await field(page).fill('http://127.0.0.1:9/spaced.m3u8');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'play-button');
+    await page.keyboard.press('Tab');
+    assert.notEqual(await focused(), 'play-button');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focused(), 'play-button');
+    await page.keyboard.press('Space');
+    await byTestId(page, 'player-screen').waitFor({ timeout: 10_000 });
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
+  it('gives the privacy text the focus on entry, so keys scroll it at once', async () => {
+    const { page, pageErrors } = await openHome(browser, app.url, servers.get('sample')!);
+    await page.setViewportSize({ width: 412, height: 320 });
+    await openMenu(page);
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'privacy-text').first().waitFor({ timeout: 10_000 });
+    const scroll = byTestId(page, 'privacy-scroll');
+    await page.waitForFunction(
+      `document.activeElement?.getAttribute('data-testid') === 'privacy-scroll'`,
+    );
+    assert.equal(await scroll.evaluate((node) => node.scrollTop), 0);
+    await page.keyboard.press('PageDown');
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="privacy-scroll"]').scrollTop > 0`,
+    );
     assert.deepEqual(pageErrors, []);
     await page.context().close();
   });

@@ -231,3 +231,35 @@ describe('launch routing', () => {
     expect(players.map((p) => p.url)).toEqual(['http://h/late.m3u8']);
   });
 });
+
+describe('telling of shared texts', () => {
+  function setupTelling(initialText: string | null) {
+    const platform = createFakePlatform({ initialSharedText: initialText });
+    const client = scriptedClient();
+    const told: number[] = [];
+    const router = createLaunchRouter(platform, undefined, toPlayers([]), {
+      configClient: client,
+      onSharedText: () => told.push(client.calls()),
+    });
+    router.start();
+    return { platform, client, told };
+  }
+
+  it.each([
+    ['a start-up link', payload({ url: 'http://h/a.m3u8', headers: {} }), 1],
+    ['no start-up text', null, 0],
+  ])('tells of %s before the configuration answers', async (_, text, times) => {
+    const { told } = setupTelling(text);
+    await flush();
+    expect(told).toHaveLength(times);
+  });
+
+  it('tells of a text shared while the home path waits', async () => {
+    const { platform, told } = setupTelling(null);
+    await flush();
+    expect(told).toEqual([]);
+    platform.share.share(payload({ url: 'http://h/later.m3u8', headers: {} }));
+    await flush();
+    expect(told).toHaveLength(1);
+  });
+});

@@ -1,35 +1,35 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { md3Colors, md3Type } from '../md3/tokens';
 import { TOUCH_TARGET } from '../touchTarget';
 import type { LinkControls } from './useLinkControls';
 
 export const LINK_LABEL = '(M3U8/Live/MP4....) Link';
 const PLAY_HEIGHT = 40;
+const FIELD_HEIGHT = 56;
 
 /**
- * Paper draws the floating label as two stacked texts, which a screen reader would read as two
- * more lines; the field carries the label as its own name instead.
+ * Material 3's outlined text field: the label rests inside the outline until the field is focused
+ * or holds text, then sits on the outline's top edge and the hint shows. The label drawn is for
+ * the eye only; the field carries it as its own name, so a screen reader reads it once.
  */
-const hiddenLabel = (
-  <Text aria-hidden importantForAccessibility="no-hide-descendants">
-    {LINK_LABEL}
-  </Text>
-);
-
-/** The link field, the error line and Play, centred on the page. */
-export function LinkForm({ controls }: { controls: LinkControls }) {
-  const { text, linkHasText, linkIsValid, onLinkChanged, onPlayPressed } = controls;
+function OutlinedLinkField({ controls }: { controls: LinkControls }) {
+  const { text, onLinkChanged, onPlayPressed } = controls;
+  const [focused, setFocused] = useState(false);
+  const raised = focused || text.length !== 0;
   return (
-    <View style={styles.column}>
+    <View style={styles.field}>
       <TextInput
         testID="link-input"
-        mode="outlined"
-        label={hiddenLabel}
         accessibilityLabel={LINK_LABEL}
         placeholder="Enter Your Link..."
+        // The hint shows only once the label has moved out of its way.
+        placeholderTextColor={raised ? md3Colors.onSurfaceVariant : 'transparent'}
         value={text}
         onChangeText={onLinkChanged}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         // The page's one key binding: Enter (or the keyboard's go key) submits like Play.
         onSubmitEditing={onPlayPressed}
         submitBehavior="submit"
@@ -37,8 +37,36 @@ export function LinkForm({ controls }: { controls: LinkControls }) {
         keyboardType="url"
         autoCapitalize="none"
         autoCorrect={false}
-        style={styles.field}
+        cursorColor={md3Colors.primary}
+        selectionColor={md3Colors.primary}
+        style={[styles.input, focused ? styles.inputFocused : null]}
       />
+      <View
+        style={[styles.labelBox, raised ? styles.labelRaised : styles.labelResting]}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text
+          numberOfLines={1}
+          style={[
+            raised ? styles.labelTextRaised : styles.labelText,
+            { color: focused ? md3Colors.primary : md3Colors.onSurfaceVariant },
+          ]}
+        >
+          {LINK_LABEL}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The link field, the error line and Play, centred on the page. */
+export function LinkForm({ controls }: { controls: LinkControls }) {
+  const { linkHasText, linkIsValid, onPlayPressed } = controls;
+  return (
+    <View style={styles.column}>
+      <OutlinedLinkField controls={controls} />
       {/* Always there, so that the line appearing in it is announced. */}
       <View accessibilityLiveRegion="polite" aria-live="polite" testID="invalid-url-region">
         {linkIsValid ? null : (
@@ -47,26 +75,29 @@ export function LinkForm({ controls }: { controls: LinkControls }) {
           </Text>
         )}
       </View>
-      {/* The button keeps its 40 points; the touches just above and below it press it too. */}
+      {/* One control, one stop for keys: its box takes touches over the full 48 points, and the
+          40-point button is drawn inside it. */}
       <Pressable
-        style={styles.playTarget}
-        onPress={onPlayPressed}
+        testID="play-button"
+        role="button"
         disabled={!linkHasText}
-        accessible={false}
-        importantForAccessibility="no"
-        focusable={false}
-        testID="play-touch-target"
+        aria-disabled={!linkHasText}
+        accessibilityState={{ disabled: !linkHasText }}
+        onPress={onPlayPressed}
+        style={styles.playTarget}
       >
-        <Button
-          testID="play-button"
-          mode="contained"
-          disabled={!linkHasText}
-          onPress={onPlayPressed}
-          style={styles.play}
-          contentStyle={styles.playContent}
-        >
-          Play
-        </Button>
+        {({ pressed }) => (
+          <View
+            testID="play-button-face"
+            style={[
+              styles.play,
+              linkHasText ? styles.playEnabled : styles.playDisabled,
+              pressed && linkHasText ? styles.playPressed : null,
+            ]}
+          >
+            <Text style={[styles.playText, !linkHasText && styles.playTextDisabled]}>Play</Text>
+          </View>
+        )}
       </Pressable>
     </View>
   );
@@ -74,13 +105,41 @@ export function LinkForm({ controls }: { controls: LinkControls }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
-  field: { alignSelf: 'stretch', fontSize: 12 },
-  error: { color: '#f44336', marginTop: 8 },
+  field: { alignSelf: 'stretch', height: FIELD_HEIGHT },
+  input: {
+    ...md3Type.bodySmall,
+    flex: 1,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: md3Colors.outline,
+    color: md3Colors.onSurface,
+    backgroundColor: md3Colors.background,
+  },
+  // The focused outline is 2 wide; the padding gives the text the same place.
+  inputFocused: { borderWidth: 2, borderColor: md3Colors.primary, paddingHorizontal: 15 },
+  labelBox: { position: 'absolute', left: 12, paddingHorizontal: 4 },
+  labelResting: { top: (FIELD_HEIGHT - 24) / 2 },
+  labelRaised: { top: -8, backgroundColor: md3Colors.background },
+  labelText: { ...md3Type.bodyLarge },
+  labelTextRaised: { ...md3Type.bodySmall },
+  error: { color: md3Colors.error, marginTop: 8 },
   playTarget: {
     marginTop: 16 - (TOUCH_TARGET - PLAY_HEIGHT) / 2,
+    width: 200,
     height: TOUCH_TARGET,
     justifyContent: 'center',
   },
-  play: { width: 200, height: PLAY_HEIGHT },
-  playContent: { height: PLAY_HEIGHT },
+  play: {
+    height: PLAY_HEIGHT,
+    borderRadius: PLAY_HEIGHT / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  playEnabled: { backgroundColor: md3Colors.primary },
+  playDisabled: { backgroundColor: md3Colors.surfaceDisabled },
+  playPressed: { opacity: 0.88 },
+  playText: { ...md3Type.labelLarge, color: md3Colors.onPrimary },
+  playTextDisabled: { color: md3Colors.onSurfaceDisabled },
 });

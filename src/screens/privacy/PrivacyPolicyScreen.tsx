@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/navigation';
@@ -23,13 +23,24 @@ function Chunk({ item }: { item: TextChunk }) {
 export function PrivacyPolicyScreen({ route }: ScreenProps<'PrivacyPolicy'>) {
   const { privacyText } = route.params;
   const chunks = useMemo(() => splitText(privacyText), [privacyText]);
+  const list = useRef<FlatList<TextChunk>>(null);
+  // The text is the page: it takes focus on entry, so the arrow and page keys scroll it at once.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = list.current?.getScrollableNode() as { focus?(options?: object): void } | null;
+    node?.focus?.({ preventScroll: true });
+  }, []);
   return (
     <View style={styles.page} testID="privacy-screen">
       <Appbar.Header>
         <Appbar.Content title="Privacy Policy Agreement" />
       </Appbar.Header>
       <FlatList
+        ref={list}
         testID="privacy-scroll"
+        focusable
+        tabIndex={0}
+        aria-label="Privacy Policy Agreement"
         style={styles.scroll}
         contentContainerStyle={styles.content}
         data={chunks}

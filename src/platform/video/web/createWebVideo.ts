@@ -1,8 +1,26 @@
+import { createElement, type ComponentType } from 'react';
+
 import { PictureInPictureState } from '../PictureInPictureState';
-import type { VideoPort } from '../contract';
+import type { VideoPort, VideoViewProps } from '../contract';
 import { createWebFetch } from './webFetch';
 import { WebVideoPlayer } from './WebVideoPlayer';
-import { WebVideoView } from './WebVideoView';
+
+let installedView: ComponentType<VideoViewProps> | null = null;
+
+/**
+ * The view comes with the player page's bundle: react-native-video's web side requires all of
+ * react-native-web at once (lib/Video.web.js), which the first screen would otherwise load too.
+ */
+export function installWebVideoView(view: ComponentType<VideoViewProps>): void {
+  installedView = view;
+}
+
+function DeferredWebVideoView(props: VideoViewProps) {
+  if (installedView === null) {
+    throw new Error('The web video view comes with the player bundle, which is not loaded');
+  }
+  return createElement(installedView, props);
+}
 
 /** react-native-video's web side: the `<video>` element. */
 export function createWebVideo(): VideoPort {
@@ -13,6 +31,6 @@ export function createWebVideo(): VideoPort {
     createPlayer: (source) =>
       new WebVideoPlayer(source, createWebFetch(source.headers), document, pictureInPicture),
     pictureInPicture,
-    VideoView: WebVideoView,
+    VideoView: DeferredWebVideoView,
   };
 }

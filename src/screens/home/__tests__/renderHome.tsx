@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../../app/navigation';
 import type { ConfigDocument } from '../../../config/document';
@@ -23,7 +22,7 @@ export interface HomeHarness {
   leave(): Promise<void>;
 }
 
-/** Renders the page and lets its icon font settle. */
+/** Renders the page and lets its effects settle. */
 export async function renderHome(
   config: ConfigDocument,
   platform: FakePlatform = createFakePlatform(),
@@ -35,9 +34,7 @@ export async function renderHome(
   } as unknown as ScreenProps<'Home'>;
   const result = render(
     <PlatformProvider platform={platform}>
-      <PaperProvider theme={MD3LightTheme}>
-        <HomeScreen {...props} />
-      </PaperProvider>
+      <HomeScreen {...props} />
     </PlatformProvider>,
   );
   await flush();
@@ -85,9 +82,8 @@ export async function chooseMenuEntry(value: string): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByTestId('home-menu-button'));
   });
-  // Jest cannot measure the menu, so Paper never fades it in: it stays transparent.
   await act(async () => {
-    fireEvent.press(screen.getByTestId(`menu-${value}`, { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId(`menu-${value}`));
   });
 }
 
