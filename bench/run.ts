@@ -31,11 +31,20 @@ import {
 } from './expoBuilds';
 import { PAUSE_BEFORE_PLAY_MS, runFirstFrameBench } from './firstFrame';
 import { findFirstScreen, htmlScripts } from './firstScreen';
+import {
+  HERMES_RUNS,
+  countSpread,
+  hasValgrind,
+  millions,
+  runHermesBench,
+  type HermesResult,
+} from './hermes/run';
 import { homeReadyTestId, runLaunchBench } from './launch';
 import { machineLine } from './machine';
 import { runPlaylistOpensBench } from './playlistOpens';
 import { countCell, misses, ms, requestRow, table, timedRow, times, type Row } from './report';
 import { kib, measureBundle, measureFiles } from './size';
+import { median } from './stats';
 
 const FIRST_PAINT_GOAL = 1.1;
 const LAUNCH_GOAL = 2.0;
@@ -44,6 +53,40 @@ const THROTTLED_LAUNCH_GOAL = 2.2;
 const CPU_THROTTLE = 4;
 const THROTTLED_RUNS = 15;
 const FIRST_FRAME_RUNS = 40;
+const HERMES_LAUNCH_GOAL = 2.0;
+const HERMES_HOME_GOAL = 3.0;
+
+/** The two Android JS rows: instructions to the app's launch frame and to home, over the template's first frame. */
+function hermesRows(result: HermesResult, readyTestId: string): Row[] {
+  const template = median(result.template.instructions);
+  const floor = `${millions(template)} (${countSpread(result.template.instructions)}), bare template to its first frame`;
+  const row = (name: string, count: HermesResult['app']['home'], goal: number): Row => {
+    const app = median(count.instructions);
+    const ratio = app / template;
+    return {
+      name,
+      value: `${millions(app)} (${countSpread(count.instructions)})`,
+      floor,
+      ratio: times(ratio),
+      goal: `≤ ${goal}x`,
+      met: ratio <= goal,
+      runs: `${result.runs} each`,
+      cause: `the app's JS runs ${millions(app - template)} instructions more than the template's before that frame; ${count.report.frames} commit(s) by then, ${result.template.report.frames} for the template (native start-up is in neither figure)`,
+    };
+  };
+  return [
+    row(
+      'Android JS to the launch frame (splash committed), Hermes instructions',
+      result.app.launch,
+      HERMES_LAUNCH_GOAL,
+    ),
+    row(
+      `Android JS to home (\`${readyTestId}\` committed), Hermes instructions`,
+      result.app.home,
+      HERMES_HOME_GOAL,
+    ),
+  ];
+}
 
 /** The script files an export's HTML loads, as paths on disk. */
 function htmlScriptFiles(outDir: string): string[] {
@@ -206,6 +249,15 @@ async function main(): Promise<void> {
       runs: '1 (deterministic)',
     });
 
+    if (hasValgrind()) {
+      console.log('measuring: Android JS instructions under callgrind...');
+      rows.push(
+        ...hermesRows(runHermesBench({ workDir: work, templateDir, readyTestId }), readyTestId),
+      );
+    } else {
+      console.log('skipped: the Android JS instruction rows (valgrind is not installed)');
+    }
+
     console.log('measuring: first frame...');
     const frame = await runFirstFrameBench({ runs: FIRST_FRAME_RUNS });
     const alternating = `${frame.runs} each, alternating`;
@@ -263,11 +315,12 @@ async function main(): Promise<void> {
         '- Requests: the configuration server counts the GETs of /config from navigation until no new request has come for 300 ms after the page was shown (home path: the launches above; shared-link path: launches with `?text=`). Playlist opens: the stream server counts the GETs of the master playlist while the player page is resized four times and its fake interstitial loads; React commits are counted through the devtools hook.',
         `- First-screen bundle: the script files the export's index.html loads, plus any other script home does not show without (every other script request is held back until home shows). Files: ${names(firstScreen.files)}. Fetched ahead of need and not counted: ${names(firstScreen.fetchedAhead)}. Its floor is the template whose entry also imports the bindings the first screen's own modules take from packages (read from the first screen's source maps), exported with the app's .env files: ${names(libraries)}.`,
         `- Android: the .hbc files of \`expo export --platform android\`, beside a project whose entry imports each library the app's own modules import (${names(androidLibraries)}) once and renders nothing.`,
+        `- Android JS instructions: the JS bundle of \`expo export --platform android --no-bytecode\` (the app's and the template's), lowered by Babel to what Hermes 0.12 parses (classes, private members, async functions, Unicode property escapes; both alike), compiled by that VM's \`hermesc -O\` and run by \`hermes\` from \`hermes-engine-cli\` (the one Hermes VM on the npm registry) over a stub of the Android native host (bench/hermes/host: React Native's and Expo's JSI globals and TurboModules, Fabric's UI manager, an event loop on a virtual clock, the configuration answered at once), under \`valgrind --tool=callgrind\`; the figure is the instructions callgrind collects, median of ${HERMES_RUNS} runs with the widest deviation. The run ends at the first Fabric commit (completeRoot) whose tree holds the mark: the app's launch frame is the one with \`testID="splash"\`, home the one with \`${readyTestId}\`; the template's is its text, its first frame. Native start-up (the process, Java and C++ setup, loading the bytecode on the phone, layout and drawing of the frame) is not in the figure, nor is the phone's newer Hermes: the ratio compares the JS work of the two bundles in one VM.`,
         `- First frame: the web preview and a bare \`<video>\` page, each run in a fresh context at 412×860, on the same local HLS stream, alternating. The end mark is the frame's presentation time from \`requestVideoFrameCallback\` (presentationTime, else expectedDisplayTime). From the source: the start mark is the element being given its source (the \`src\` property or attribute), the preview opened with a shared link. From Play: the start mark is the pointerdown on the play control, pressed ${PAUSE_BEFORE_PLAY_MS} ms after a link was typed on home (the bare page: its button), so the page's work before the element exists counts.`,
         '',
         '## What only a phone can measure',
         '',
-        'The table measures the web preview in desktop Chromium and the size of the Android bundle. Only a phone measures start-up under Hermes (bytecode loading, module evaluation with or without inline requires, the native splash handing over to the first React frame), ExoPlayer’s time to the first frame, the ad SDKs’ start-up cost, memory and frame drops; the README says how to start.',
+        'The table measures the web preview in desktop Chromium, the size of the Android bundle and the JS work of its start-up in a command-line Hermes. Only a phone measures start-up under Hermes (bytecode loading, module evaluation with or without inline requires, the native splash handing over to the first React frame), ExoPlayer’s time to the first frame, the ad SDKs’ start-up cost, memory and frame drops; the README says how to start.',
         '',
         '## Reproduce',
         '',
@@ -277,6 +330,8 @@ async function main(): Promise<void> {
         'npm run bench                        # all of the table, about five minutes',
         'npx tsx bench/decode.ts              # the decode figure alone',
         'npx tsx bench/firstFrame.ts          # the first-frame rows alone (uses dist/)',
+        'apt-get install -y valgrind          # once, for the Android JS rows',
+        'npm run bench:hermes                 # the Android JS rows alone',
         '```',
         '',
       ].join('\n'),

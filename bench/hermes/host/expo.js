@@ -79,7 +79,8 @@
       this.__response = response;
     }
     start(url) {
-      const path = url.replace(/^[a-z]+:\/\/[^/]+/, '');
+      // The fragment never leaves the client: OkHttp's request line has the path and query only.
+      const path = url.replace(/^[a-z]+:\/\/[^/]+/, '').replace(/#.*$/, '');
       const answer = options.http?.[path];
       host.log(`fetch ${url}`);
       return new Promise((resolve, reject) => {
