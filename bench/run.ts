@@ -58,8 +58,16 @@ const HERMES_HOME_GOAL = 3.0;
 
 /** The two Android JS rows: instructions to the app's launch frame and to home, over the template's first frame. */
 function hermesRows(result: HermesResult, readyTestId: string): Row[] {
-  const template = median(result.template.instructions);
-  const floor = `${millions(template)} (${countSpread(result.template.instructions)}), bare template to its first frame`;
+  const template = median(result.template.home.instructions);
+  const templateEvaluated = median(result.template.evaluated.instructions);
+  const appEvaluated = median(result.app.evaluated.instructions);
+  const floor = `${millions(template)} (${countSpread(result.template.home.instructions)}), bare template to its first frame`;
+  const collector = (count: HermesResult['app']['home']) => {
+    const busy = count.otherThreads.filter((n) => n > 1e6);
+    return busy.length === 0
+      ? 'the collector thread did not start in any run'
+      : `the collector thread added ${busy.map(millions).join(', ')} in ${busy.length} of ${count.otherThreads.length} runs, not counted`;
+  };
   const row = (name: string, count: HermesResult['app']['home'], goal: number): Row => {
     const app = median(count.instructions);
     const ratio = app / template;
@@ -71,7 +79,7 @@ function hermesRows(result: HermesResult, readyTestId: string): Row[] {
       goal: `≤ ${goal}x`,
       met: ratio <= goal,
       runs: `${result.runs} each`,
-      cause: `the app's JS runs ${millions(app - template)} instructions more than the template's before that frame; ${count.report.frames} commit(s) by then, ${result.template.report.frames} for the template (native start-up is in neither figure)`,
+      cause: `the app's JS runs ${millions(app - template)} instructions more than the template's before that frame: evaluating the bundle (every module, up to \`runApplication\`) takes ${millions(appEvaluated)} against the template's ${millions(templateEvaluated)}, and from \`runApplication\` to the frame ${millions(app - appEvaluated)} against ${millions(template - templateEvaluated)}, over ${count.report.frames} commit(s) against the template's ${result.template.home.report.frames}; ${collector(count)}. Native start-up is in neither figure`,
     };
   };
   return [
@@ -315,7 +323,7 @@ async function main(): Promise<void> {
         '- Requests: the configuration server counts the GETs of /config from navigation until no new request has come for 300 ms after the page was shown (home path: the launches above; shared-link path: launches with `?text=`). Playlist opens: the stream server counts the GETs of the master playlist while the player page is resized four times and its fake interstitial loads; React commits are counted through the devtools hook.',
         `- First-screen bundle: the script files the export's index.html loads, plus any other script home does not show without (every other script request is held back until home shows). Files: ${names(firstScreen.files)}. Fetched ahead of need and not counted: ${names(firstScreen.fetchedAhead)}. Its floor is the template whose entry also imports the bindings the first screen's own modules take from packages (read from the first screen's source maps), exported with the app's .env files: ${names(libraries)}.`,
         `- Android: the .hbc files of \`expo export --platform android\`, beside a project whose entry imports each library the app's own modules import (${names(androidLibraries)}) once and renders nothing.`,
-        `- Android JS instructions: the JS bundle of \`expo export --platform android --no-bytecode\` (the app's and the template's), lowered by Babel to what Hermes 0.12 parses (classes, private members, async functions, Unicode property escapes; both alike), compiled by that VM's \`hermesc -O\` and run by \`hermes\` from \`hermes-engine-cli\` (the one Hermes VM on the npm registry) over a stub of the Android native host (bench/hermes/host: React Native's and Expo's JSI globals and TurboModules, Fabric's UI manager, an event loop on a virtual clock, the configuration answered at once), under \`valgrind --tool=callgrind\`; the figure is the instructions callgrind collects, median of ${HERMES_RUNS} runs with the widest deviation. The run ends at the first Fabric commit (completeRoot) whose tree holds the mark: the app's launch frame is the one with \`testID="splash"\`, home the one with \`${readyTestId}\`; the template's is its text, its first frame. Native start-up (the process, Java and C++ setup, loading the bytecode on the phone, layout and drawing of the frame) is not in the figure, nor is the phone's newer Hermes: the ratio compares the JS work of the two bundles in one VM.`,
+        `- Android JS instructions: the JS bundle of \`expo export --platform android --no-bytecode\` (the app's and the template's), lowered by Babel to what Hermes 0.12 parses (classes, private members, async functions, Unicode property escapes; both alike), compiled by that VM's \`hermesc -O\` and run by \`hermes\` from \`hermes-engine-cli\` (the one Hermes VM on the npm registry) over a stub of the Android native host (bench/hermes/host: React Native's and Expo's JSI globals and TurboModules, Fabric's UI manager, an event loop on a virtual clock, the configuration answered at once), under \`valgrind --tool=callgrind\`; the figure is the instructions callgrind counts on the JS thread, median of ${HERMES_RUNS} runs with the widest deviation from it (the VM's concurrent collector marks on a thread of its own, which may or may not have started by the stop mark: its work is left out, and it is shown where it came). The run ends at the first Fabric commit (completeRoot) whose tree holds the mark: the app's launch frame is the one with \`testID="splash"\`, home the one with \`${readyTestId}\`; the template's is its text, its first frame. Native start-up (the process, Java and C++ setup, loading the bytecode on the phone, layout and drawing of the frame) is not in the figure, nor is the phone's newer Hermes: the ratio compares the JS work of the two bundles in one VM.`,
         `- First frame: the web preview and a bare \`<video>\` page, each run in a fresh context at 412×860, on the same local HLS stream, alternating. The end mark is the frame's presentation time from \`requestVideoFrameCallback\` (presentationTime, else expectedDisplayTime). From the source: the start mark is the element being given its source (the \`src\` property or attribute), the preview opened with a shared link. From Play: the start mark is the pointerdown on the play control, pressed ${PAUSE_BEFORE_PLAY_MS} ms after a link was typed on home (the bare page: its button), so the page's work before the element exists counts.`,
         '',
         '## What only a phone can measure',

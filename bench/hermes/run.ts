@@ -4,7 +4,7 @@
  * the stub of the native host in ./host, under valgrind's callgrind, for the app and the bare
  * template alike. The host stub ends the run at a mark (the first commit that shows the splash,
  * the first that shows home), so each figure is the JS work from the first bytecode instruction to
- * that frame's commit; native start-up (process, Java and C++ setup, bytecode mapping on a phone,
+ * that frame's commit, on the JS thread; native start-up (process, Java and C++ setup, bytecode mapping on a phone,
  * layout and drawing of the frame) is not in it.
  *
  * The VM on npm is Hermes 0.12, older than the phone's: the bundle is exported as plain JS
@@ -213,9 +213,13 @@ function compile(side: HermesSide, stopAt: string, workDir: string, verbose: boo
   return hbc;
 }
 
-function hostReport(stdout: string): HostReport {
+function hostReport(stdout: string, stderr: string, what: string): HostReport {
   const line = stdout.split('\n').find((l) => l.startsWith('__host '));
-  if (!line) throw new Error(`the host stub printed no report:\n${stdout.slice(-4000)}`);
+  if (!line) {
+    throw new Error(
+      `${what}: the host stub printed no report:\n${stdout.slice(-2000)}\n${stderr.slice(-2000)}`,
+    );
+  }
   return JSON.parse(line.slice('__host '.length)) as HostReport;
 }
 
@@ -227,7 +231,10 @@ export function dryRun(side: HermesSide, stopAt: string, workDir: string): strin
 }
 
 export interface Count {
+  /** The JS thread's, one per run. */
   instructions: number[];
+  /** The other threads' (the collector's), one per run. */
+  otherThreads: number[];
   report: HostReport;
 }
 
@@ -240,37 +247,49 @@ export function countInstructions(
 ): Count {
   const hbc = compile(side, stopAt, workDir, false);
   const instructions: number[] = [];
+  const otherThreads: number[] = [];
   let report: HostReport | undefined;
   for (let i = 0; i < runs; i += 1) {
     const out = path.join(workDir, `callgrind-${side.name}-${stopAt}-${i}.out`);
+    // One count per thread: the JS thread's is the figure. The VM's concurrent collector marks on
+    // a thread of its own, and whether it has started by the stop mark varies from run to run.
     const result = run('valgrind', [
       '--tool=callgrind',
+      '--separate-threads=yes',
       `--callgrind-out-file=${out}`,
       path.join(BIN, 'hermes'),
       ...VM_FLAGS,
       hbc,
     ]);
     if (result.status !== 0) throw new Error(`valgrind failed:\n${result.stderr.slice(-4000)}`);
-    report = hostReport(result.stdout);
-    if (report.reason !== 'mark' || !report.marks[stopAt]) {
+    report = hostReport(result.stdout, result.stderr, `${side.name} to ${stopAt}`);
+    if (report.reason !== 'mark' || (stopAt !== EVALUATED && !report.marks[stopAt])) {
       throw new Error(`${side.name} did not reach ${stopAt}: ${JSON.stringify(report)}`);
     }
-    const collected = /Collected\s*:\s*(\d+)/.exec(result.stderr);
-    if (!collected) throw new Error(`no instruction count from callgrind:\n${result.stderr}`);
-    instructions.push(Number(collected[1]));
-    rmSync(out, { force: true });
+    const jsThread = `${out}-01`;
+    const summary = /^summary:\s*(\d+)/m.exec(readFileSync(jsThread, 'utf8'));
+    if (!summary) throw new Error(`no instruction count in ${jsThread}`);
+    instructions.push(Number(summary[1]));
+    const everyThread = /Collected\s*:\s*(\d+)/.exec(result.stderr);
+    if (everyThread) otherThreads.push(Number(everyThread[1]) - Number(summary[1]));
+    for (const name of readdirSync(workDir)) {
+      if (name.startsWith(path.basename(out))) rmSync(path.join(workDir, name), { force: true });
+    }
   }
-  return { instructions, report: report! };
+  return { instructions, otherThreads, report: report! };
 }
 
 export interface HermesResult {
   runs: number;
-  app: { launch: Count; home: Count };
+  app: { evaluated: Count; launch: Count; home: Count };
   /** The template's first frame is its home: one count serves both rows. */
-  template: Count;
+  template: { evaluated: Count; home: Count };
 }
 
 export const HERMES_RUNS = 3;
+
+/** The stop where the bundle has been evaluated, before the host runs the app. */
+const EVALUATED = 'evaluated';
 
 /** The configuration the app's Android build fetches at start-up, answered by the stub. */
 export function configAnswer(): Record<string, string> {
@@ -310,10 +329,14 @@ export function runHermesBench(options: {
   return {
     runs,
     app: {
+      evaluated: countInstructions(app, EVALUATED, options.workDir, runs),
       launch: countInstructions(app, 'launch', options.workDir, runs),
       home: countInstructions(app, 'home', options.workDir, runs),
     },
-    template: countInstructions(template, 'home', options.workDir, runs),
+    template: {
+      evaluated: countInstructions(template, EVALUATED, options.workDir, runs),
+      home: countInstructions(template, 'home', options.workDir, runs),
+    },
   };
 }
 
@@ -348,11 +371,12 @@ async function main(): Promise<void> {
     }
     const templateDir = createTemplateProject(work);
     const result = runHermesBench({ workDir: work, templateDir, readyTestId });
-    const template = median(result.template.instructions);
+    const template = result.template.home;
     for (const [name, count] of Object.entries(result.app)) {
+      const floor = name === EVALUATED ? result.template.evaluated : template;
       const app = median(count.instructions);
       console.log(
-        `${name}: app ${millions(app)} (${countSpread(count.instructions)}), template ${millions(template)} (${countSpread(result.template.instructions)}), ${(app / template).toFixed(2)}x; frames ${count.report.frames}, ${count.report.clockMs} virtual ms`,
+        `${name}: app ${millions(app)} (${countSpread(count.instructions)}), template ${millions(median(floor.instructions))} (${countSpread(floor.instructions)}), ${(app / median(floor.instructions)).toFixed(2)}x; frames ${count.report.frames}, collector thread ${count.otherThreads.map(millions).join(', ')}`,
       );
     }
   } finally {

@@ -186,7 +186,11 @@ globalThis.__host = (() => {
         if (marks[mark.name] === undefined && showsMark(mark)) {
           marks[mark.name] = { frame: frames, atMs: clock };
           log(`mark ${mark.name} at frame ${frames}, ${clock} ms`);
-          if (mark.name === options.stopAt) stopped = true;
+          // The commit may come from a promise job rather than a task: report at once.
+          if (mark.name === options.stopAt) {
+            stopped = true;
+            report('mark');
+          }
         }
       }
     },
