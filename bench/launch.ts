@@ -86,7 +86,10 @@ async function openMeasured(
   await page.goto(url);
   await done;
   const marks = (await page.evaluate(`(() => {
-    const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/config'));
+    // By path: the request's URL may carry a query or a fragment.
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname === '/config');
     return {
       ...window.__launch,
       htmlAt: performance.getEntriesByType('navigation')[0].responseEnd,
