@@ -1,5 +1,13 @@
-import { createContext, memo, useContext, useSyncExternalStore, type ComponentType } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { Animated, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 export type Route<Params, Name extends keyof Params = keyof Params> = {
   key: string;
@@ -126,23 +134,52 @@ type AnyPageProps = PageProps<Record<string, unknown>, string>;
 const Page = memo(function Page({
   Component,
   covered,
+  entering,
   style,
   ...props
 }: AnyPageProps & {
   Component: ComponentType<AnyPageProps>;
   covered: boolean;
+  /** Comes in over the page below it, rather than being there from the start. */
+  entering: boolean;
   style: StyleProp<ViewStyle>;
 }) {
+  const [rise] = useState(() => new Animated.Value(entering ? 1 : 0));
+  useEffect(() => {
+    if (!entering) return;
+    // A page coming in rises the last part of the way, as Android's own page transition does;
+    // only its position moves, so its text keeps its contrast throughout.
+    const animation = Animated.timing(rise, {
+      toValue: 0,
+      duration: ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [entering, rise]);
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [0, ENTER_RISE] });
   // A covered page is out of the layout and out of screen readers' reach, as a stack's lower
   // pages are on Android, but keeps its state.
   return (
-    <View style={[StyleSheet.absoluteFill, style, covered && styles.covered]}>
+    <Animated.View
+      style={[
+        StyleSheet.absoluteFill,
+        style,
+        { transform: [{ translateY }] },
+        covered && styles.covered,
+      ]}
+    >
       <Covered.Provider value={covered}>
         <Component {...props} />
       </Covered.Provider>
-    </View>
+    </Animated.View>
   );
 });
+
+/** How long a page takes to come in, and how far below its place it starts (dp). */
+const ENTER_MS = 200;
+const ENTER_RISE = 48;
 
 /** Draws every page of the stack, the top one over the others. */
 export function StackView<Params>({
@@ -155,8 +192,10 @@ export function StackView<Params>({
   pageStyle?: StyleProp<ViewStyle>;
 }) {
   const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  // The pages of the first draw are simply there; every later one comes in.
+  const [first] = useState(() => new Set(routes.map((route) => route.key)));
   return (
-    <View style={styles.stack}>
+    <Animated.View style={styles.stack}>
       {routes.map((route, index) => (
         <Page
           key={route.key}
@@ -164,10 +203,11 @@ export function StackView<Params>({
           navigation={stack.navigationOf(route.key) as unknown as AnyPageProps['navigation']}
           route={route as unknown as AnyPageProps['route']}
           covered={index < routes.length - 1}
+          entering={!first.has(route.key)}
           style={pageStyle}
         />
       ))}
-    </View>
+    </Animated.View>
   );
 }
 
