@@ -109,6 +109,11 @@ const layerZones = [
   },
 ];
 
+/** A page's tests may also put it on the app's stack, as the app does. */
+const testLayerZones = layerZones.map((zone) =>
+  zone.target === './src/screens' ? { ...zone, except: [...zone.except, './pageStack.tsx'] } : zone,
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -137,7 +142,10 @@ module.exports = defineConfig([
     // Tests set up the fakes and the composition roots themselves.
     files: ['src/**/__tests__/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', restrictedImports] },
+    rules: {
+      'no-restricted-imports': ['error', restrictedImports],
+      'import/no-restricted-paths': ['error', { zones: testLayerZones }],
+    },
   },
   {
     // Command-line tools, benches and test harnesses print by design.

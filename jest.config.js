@@ -5,7 +5,7 @@
  * own (`npm run test:build`).
  */
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-video|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|fast-check|pure-rand)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-paper|react-native-vector-icons|react-native-video|react-native-gesture-handler|react-native-safe-area-context|fast-check|pure-rand)',
 ];
 
 /**

@@ -4,7 +4,7 @@ import { withMainActivity, type ConfigPlugin } from 'expo/config-plugins';
 export const LAUNCH_ACTIVITY_NOTE =
   'com.kovi.player.hostchannel.LaunchActivities.noteCreated(this, savedInstanceState != null)';
 
-/** The template's call; react-native-screens needs the saved state kept from super.onCreate. */
+/** The template's call, which hands null on: the saved state reaches no one behind it. */
 const SUPER_ON_CREATE = /^([ \t]*)super\.onCreate\(null\)/m;
 
 /**

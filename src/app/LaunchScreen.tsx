@@ -6,7 +6,6 @@ import { useLifetime } from '../shared/useLifetime';
 import { createLaunchRouter } from './LaunchRouter';
 import type { ScreenProps } from './navigation';
 import { loadLaterPages } from './laterPages';
-import { useNavigationSteps } from './useNavigationSteps';
 import { useStartupConfig } from './startupConfig';
 
 // A shared text is on its way to the player page: its bundle is fetched as soon as the text is
@@ -20,7 +19,6 @@ export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
   const platform = usePlatform();
   const startup = useStartupConfig();
   const [showSplash, setShowSplash] = useState(true);
-  const navigate = useNavigationSteps();
   // One router for the page's life: StrictMode's rehearsed unmount must not ask for the shared
   // text twice, as Android hands the start-up share to one listener only.
   const [router] = useState(() =>
@@ -29,8 +27,8 @@ export function LaunchScreen({ navigation }: ScreenProps<'Launch'>) {
       startup,
       {
         hideSplash: () => setShowSplash(false),
-        replaceWithHome: (config) => navigate(() => navigation.replace('Home', { config })),
-        pushPlayer: (request) => navigate(() => navigation.push('Player', { request })),
+        replaceWithHome: (config) => navigation.replace('Home', { config }),
+        pushPlayer: (request) => navigation.push('Player', { request }),
       },
       { onSharedText: preload },
     ),

@@ -1,8 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 import type { ConfigDocument } from '../config/document';
 import type { PlayRequest } from '../shared/playRequest';
+import type { PageProps } from './pageStack';
 
 export type RootStackParamList = {
   Launch: undefined;
@@ -11,17 +9,9 @@ export type RootStackParamList = {
   PrivacyPolicy: { privacyText: string };
 };
 
-export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+export type ScreenProps<Name extends keyof RootStackParamList> = PageProps<
   RootStackParamList,
   Name
 >;
 
-/**
- * Whether another page lies over the calling page on the stack: true from the moment a page is
- * pushed above it, false again once that page has gone. A covered page stays alive with its
- * state, so what it plays or shows over the app it lets go of itself. The only place that asks
- * the navigator this.
- */
-export function usePageCovered(): boolean {
-  return !useIsFocused();
-}
+export { usePageCovered } from './pageStack';

@@ -1,9 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigation';
+import { PageStack, StackView } from '../../../app/pageStack';
 import type { PlayRequest } from '../../../shared/playRequest';
 import { InterstitialController } from '../../../ads/interstitial/InterstitialController';
 import { DocumentReadError } from '../../../config/document';
@@ -31,8 +30,13 @@ const admobDoc = {
   },
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Elsewhere = () => <View testID="elsewhere" />;
+const pages = {
+  Launch: Elsewhere,
+  Home: Elsewhere,
+  Player: PlayerScreen,
+  PrivacyPolicy: Elsewhere,
+};
 
 /** The page on a real stack, so that it can be removed from it as the app would. */
 function renderPlayer(
@@ -45,30 +49,15 @@ function renderPlayer(
     config: v1,
     ...request,
   };
-  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const navigation = new PageStack<RootStackParamList>('Player', { request: full });
   const view = render(
     <PlatformProvider platform={platform}>
       <DialogProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="Player"
-              component={PlayerScreen}
-              initialParams={{ request: full }}
-            />
-            <Stack.Screen name="PrivacyPolicy" component={Elsewhere} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <StackView stack={navigation} pages={pages} />
       </DialogProvider>
     </PlatformProvider>,
   );
-  const removePage = () =>
-    act(() =>
-      navigation.reset({
-        index: 0,
-        routes: [{ name: 'PrivacyPolicy', params: { privacyText: '' } }],
-      }),
-    );
+  const removePage = () => act(() => navigation.replace('PrivacyPolicy', { privacyText: '' }));
   return { platform, view, request: full, removePage };
 }
 

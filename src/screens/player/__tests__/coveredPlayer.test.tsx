@@ -1,35 +1,29 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/navigation';
+import { PageStack, StackView } from '../../../app/pageStack';
 import { createFakePlatform } from '../../../platform/createFakePlatform';
 import { PlatformProvider } from '../../../platform/PlatformProvider';
 import { DialogProvider } from '../../update/DialogProvider';
 import { PlayerScreen } from '../PlayerScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const Above = () => <View testID="page-above" />;
+const pages = { Launch: Above, Home: Above, Player: PlayerScreen, PrivacyPolicy: Above };
 
 /** A playing player page with an update prompt, then another page pushed over it. */
 async function coveredPlayer() {
   const platform = createFakePlatform();
-  const navigation = createNavigationContainerRef<RootStackParamList>();
   const request = {
     url: 'https://cdn.test/a.m3u8',
     headers: {},
     config: { data: { update: 'v2' } },
   };
+  const navigation = new PageStack<RootStackParamList>('Player', { request });
   render(
     <PlatformProvider platform={platform}>
       <DialogProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Player" component={PlayerScreen} initialParams={{ request }} />
-            <Stack.Screen name="PrivacyPolicy" component={Above} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <StackView stack={navigation} pages={pages} />
       </DialogProvider>
     </PlatformProvider>,
   );

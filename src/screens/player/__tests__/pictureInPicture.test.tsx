@@ -1,32 +1,25 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../../app/navigation';
+import { PageStack, StackView } from '../../../app/pageStack';
 import { createFakePlatform } from '../../../platform/createFakePlatform';
 import { PlatformProvider } from '../../../platform/PlatformProvider';
 import { DialogProvider } from '../../update/DialogProvider';
 import { PlayerScreen } from '../PlayerScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const None = () => null;
+const pages = { Launch: None, Home: None, Player: PlayerScreen, PrivacyPolicy: None };
 
 /** The page with a playing stream, which moves into a picture-in-picture window on leaving. */
 async function playingPage(config: unknown) {
   const platform = createFakePlatform();
+  const stack = new PageStack<RootStackParamList>('Player', {
+    request: { url: 'https://cdn.test/a.m3u8', headers: {}, config },
+  });
   render(
     <PlatformProvider platform={platform}>
       <DialogProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="Player"
-              component={PlayerScreen}
-              initialParams={{
-                request: { url: 'https://cdn.test/a.m3u8', headers: {}, config },
-              }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <StackView stack={stack} pages={pages} />
       </DialogProvider>
     </PlatformProvider>,
   );

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode, useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { PageStack, StackView, usePageCovered, type PageProps } from '../pageStack';
+
+type Params = { A: { n: number }; B: { n: number } };
+
+/** A page with state of its own (taps), which shows its params and whether it is covered. */
+function Counter({ route }: PageProps<Params, 'A' | 'B'>) {
+  const [taps, setTaps] = useState(0);
+  const covered = usePageCovered();
+  return (
+    <Text testID={`page-${route.name}`} onPress={() => setTaps((n) => n + 1)}>
+      {`${route.name}${route.params.n} taps ${taps}${covered ? ' covered' : ''}`}
+    </Text>
+  );
+}
+const pages = { A: Counter, B: Counter };
+
+/** Every page's text, bottom first; those hidden from screen readers in brackets. */
+function shown(): string[] {
+  const visible = screen.queryAllByText(/^[AB]\d/);
+  return screen.queryAllByText(/^[AB]\d/, { includeHiddenElements: true }).map((node) => {
+    const text = String(node.props.children);
+    return visible.includes(node) ? text : `(${text})`;
+  });
+}
+
+function renderStack() {
+  const stack = new PageStack<Params>('A', { n: 1 });
+  render(<StackView stack={stack} pages={pages} />);
+  return stack;
+}
+
+describe('the page stack', () => {
+  it('pushes over a page that stays mounted and hidden, and pops back to it as it was', () => {
+    const stack = renderStack();
+    fireEvent.press(screen.getByTestId('page-A'));
+    act(() => stack.push('B', { n: 2 }));
+    expect(shown()).toEqual(['(A1 taps 1 covered)', 'B2 taps 0']);
+    expect(stack.canGoBack()).toBe(true);
+    act(() => stack.goBack());
+    expect(shown()).toEqual(['A1 taps 1']);
+    expect(stack.canGoBack()).toBe(false);
+    act(() => stack.goBack());
+    expect(shown()).toEqual(['A1 taps 1']);
+  });
+
+  it('replaces the top page, and navigates back to a page of that name with new params', () => {
+    const stack = renderStack();
+    act(() => stack.replace('B', { n: 2 }));
+    expect(shown()).toEqual(['B2 taps 0']);
+    act(() => stack.navigate('A', { n: 3 }));
+    fireEvent.press(screen.getByTestId('page-A'));
+    act(() => stack.push('B', { n: 4 }));
+    act(() => stack.navigate('A', { n: 5 }));
+    expect(shown()).toEqual(['(B2 taps 0 covered)', 'A5 taps 1']);
+  });
+
+  it("tells a page's listeners once as it leaves, by back, replacement or navigation, never as it is covered", () => {
+    const stack = renderStack();
+    const left: string[] = [];
+    const listen = (name: string) => {
+      const key = stack.getSnapshot().at(-1)!.key;
+      return stack.navigationOf(key).addListener('beforeRemove', () => {
+        // Told before the stack is drawn without it, with the stack as it is after.
+        left.push(`${name} ${screen.queryAllByTestId(`page-${name}`).length}`);
+      });
+    };
+    listen('A');
+    act(() => stack.push('B', { n: 2 }));
+    const removeB = listen('B');
+    expect(left).toEqual([]);
+    act(() => stack.goBack());
+    expect(left).toEqual(['B 1']);
+    act(() => stack.push('B', { n: 3 }));
+    const stop = listen('B');
+    stop();
+    act(() => stack.navigate('A', { n: 4 }));
+    act(() => stack.replace('B', { n: 5 }));
+    expect(left).toEqual(['B 1', 'A 1']);
+    removeB();
+  });
+
+  it('keeps a step taken while StrictMode rehearses the first mount', async () => {
+    const stack = new PageStack<Params>('A', { n: 1 });
+    let asked = false;
+    function Launch(props: PageProps<Params, 'A'>) {
+      useEffect(() => {
+        // A microtask after the page's effects, inside the rehearsal's window.
+        if (!asked) void Promise.resolve().then(() => props.navigation.replace('B', { n: 2 }));
+        asked = true;
+      }, [props.navigation]);
+      return <Counter {...props} />;
+    }
+    render(
+      <StrictMode>
+        <StackView stack={stack} pages={{ A: Launch, B: Counter }} />
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    expect(shown()).toEqual(['B2 taps 0']);
+    expect(screen.queryByTestId('page-A')).toBeNull();
+  });
+});
