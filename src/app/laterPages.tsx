@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type * as LaterPagesModule from '../screens/laterPages';
 import { usePlatform } from '../platform/PlatformProvider';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { releasePreparedPlayer } from '../screens/player/viewer/preparedPlayer';
+import { useLifetime } from '../shared/useLifetime';
 import type { ScreenProps } from './navigation';
 
 type LaterPages = typeof LaterPagesModule;
@@ -79,8 +81,16 @@ export function HomeRoute(props: ScreenProps<'Home'>) {
   return <HomeScreen {...props} />;
 }
 
-/** The player route: a black page until the bundle is in. */
+/**
+ * The player route: a black page until the bundle is in. Leaving it before its page came (back
+ * while the bundle loads) releases the player Play made for that page.
+ */
 export function PlayerRoute(props: ScreenProps<'Player'>) {
+  const platform = usePlatform();
+  useLifetime(
+    () => {},
+    () => releasePreparedPlayer(platform.video),
+  );
   const pages = useLaterPages();
   if (pages === null) return <View style={styles.player} />;
   const { PlayerScreen } = pages;

@@ -42,6 +42,9 @@ export abstract class SurfacePlayer implements VideoPlayer {
     this.events.emit(event);
   }
 
+  /** What can start before a view exists is the adapter's to say. */
+  prepare(): void {}
+
   play(): void {
     this.surface.update({ paused: false });
   }

@@ -101,6 +101,12 @@ export type PlayerEvent =
  */
 export interface VideoPlayer {
   readonly source: VideoSource;
+  /**
+   * Starts opening the stream now, before a view shows it, so that a page about to show it has
+   * its first picture sooner. A view that shows the player opens it anyway; a prepared player no
+   * view takes must still be released.
+   */
+  prepare(): void;
   play(): void;
   pause(): void;
   /** Seconds from the start; the adapter clamps to what it can reach. */

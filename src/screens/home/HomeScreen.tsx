@@ -8,6 +8,7 @@ import { useLifetime } from '../../shared/useLifetime';
 import { BannerBar } from '../../ads/banner/BannerBar';
 import { useBannerSlot } from '../../ads/banner/useBannerSlot';
 import { usePlatform } from '../../platform/PlatformProvider';
+import { preparePlayer, releasePreparedPlayer } from '../player/viewer/preparedPlayer';
 import { HomeAppBar, PRIVACY_POLICY } from './HomeAppBar';
 import { LinkForm } from './LinkForm';
 import { useLinkControls } from './useLinkControls';
@@ -19,15 +20,21 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const [requestHeaders] = useState(() => ({ ...DefaultBrowserHeaders }));
 
-  useLifetime(() => {
-    platform.orientation.setPreferred(['portraitUp']).catch(() => undefined);
-  });
+  useLifetime(
+    () => {
+      platform.orientation.setPreferred(['portraitUp']).catch(() => undefined);
+    },
+    () => releasePreparedPlayer(platform.video),
+  );
   const banner = useBannerSlot(config);
 
   const openPlayer = useCallback(
-    (url: string) =>
-      navigation.push('Player', { request: { url, headers: requestHeaders, config } }),
-    [navigation, requestHeaders, config],
+    (url: string) => {
+      // The stream starts opening at the press, while the player page is still to be built.
+      preparePlayer(platform.video, url, requestHeaders);
+      navigation.push('Player', { request: { url, headers: requestHeaders, config } });
+    },
+    [platform, navigation, requestHeaders, config],
   );
   const controls = useLinkControls(openPlayer);
 

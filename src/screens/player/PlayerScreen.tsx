@@ -5,11 +5,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { usePageCovered, type ScreenProps } from '../../app/navigation';
 import { useInterstitialController } from '../../ads/interstitial/useInterstitialController';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { toStreamUrl } from '../../shared/streamLink';
 import { useLifetime } from '../../shared/useLifetime';
-import { toTextHeaders } from '../../shared/textForm';
 import { usePlayerBack, usePlayerLifecycle } from './usePlayerLifecycle';
 import { useUpdateCheck } from './useUpdateCheck';
+import { releasePreparedPlayer, streamOf } from './viewer/preparedPlayer';
 import { VideoViewer } from './viewer/VideoViewer';
 import { PlayerMessage } from './PlayerMessage';
 
@@ -18,7 +17,7 @@ type StreamSource =
 
 function toStreamSource(url: string, headers: Readonly<Record<string, unknown>>): StreamSource {
   try {
-    return { ok: true, url: toStreamUrl(url), headers: toTextHeaders(headers) };
+    return { ok: true, ...streamOf(url, headers) };
   } catch (error) {
     return { ok: false, error };
   }
@@ -48,6 +47,8 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   );
   useLifetime(() => {
     if (!source.ok) platform.console.reportUncaught(source.error);
+    // The viewer, mounted before this, has taken the player Play made for it, if it shows one.
+    releasePreparedPlayer(platform.video);
   });
 
   // The gestures' root is the page's, so the gesture library comes with the page's bundle.

@@ -35,6 +35,17 @@ export class NativeVideoPlayer extends SurfacePlayer {
     super(source, pictureInPicture);
   }
 
+  /**
+   * ExoPlayer is made and handed the source only with the native view: react-native-video takes
+   * the source as a prop of that view (ReactExoplayerViewManager.kt:83-84, `setSrc`, which calls
+   * ReactExoplayerView.setSrc and so initializePlayer, ReactExoplayerView.java:2129-2155), and
+   * the view's manager makes the player in createViewInstance (ReactExoplayerViewManager.kt:65-67).
+   * Ahead of the view, the live check's playlist reads can start.
+   */
+  override prepare(): void {
+    if (!this.released) this.detectLive();
+  }
+
   attach(handle: NativeSurfaceHandle | null): void {
     this.handle = handle;
   }

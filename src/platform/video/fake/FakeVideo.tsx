@@ -96,6 +96,13 @@ export class FakeVideoPlayer extends SurfacePlayer implements WindowListener {
     super(source, pictureInPicture);
   }
 
+  /** Asked to start opening before any view showed it, and how many views had shown it then. */
+  preparedWithOpens: number | null = null;
+
+  override prepare(): void {
+    if (!this.released && this.preparedWithOpens === null) this.preparedWithOpens = this.opens;
+  }
+
   /** Called by the fake surface when it mounts a generation. */
   surfaceOpened(): void {
     this.opens += 1;

@@ -26,7 +26,11 @@ export class WebVideoPlayer extends SurfacePlayer {
   private readonly captions: WebCaptions;
   private readonly autoplay: MutedAutoplay;
   private resumeAt = 0;
-  private detachElement: (() => void) | null = null;
+  /** Where the current address starts, in seconds, once its metadata is in. */
+  private startAt = 0;
+  /** What the element was last told to open; null until the stream is first opened. */
+  private openedAs: { uri: string; generation: number } | null = null;
+  private stopWatchingFrame: (() => void) | null = null;
 
   constructor(
     source: VideoSource,
@@ -43,6 +47,17 @@ export class WebVideoPlayer extends SurfacePlayer {
     });
     this.autoplay = new MutedAutoplay(doc, () => this.element);
     this.audio = new WebAudioRenditions(net, source.uri);
+    // Several changes may come from one command (a reload clears the rendition too): the element
+    // opens the address they leave it with, once.
+    let following = false;
+    this.surface.subscribe(() => {
+      if (following) return;
+      following = true;
+      queueMicrotask(() => {
+        following = false;
+        this.followSource();
+      });
+    });
   }
 
   /**
@@ -58,41 +73,86 @@ export class WebVideoPlayer extends SurfacePlayer {
     return this.doc.pictureInPictureEnabled === true;
   }
 
-  /** Where a new element or a switched variant starts, in milliseconds. */
-  get startPositionMs(): number {
-    return Math.round(this.resumeAt * 1000);
+  // --- the element ---------------------------------------------------------------------------
+
+  /**
+   * Puts the player's element into `container` (the view's own box), or takes it out again with
+   * null. The element is the player's, made when the stream is first opened, so that it can be
+   * given its source before any page that shows it is drawn.
+   */
+  mount(container: HTMLElement | null): void {
+    if (container === null) {
+      this.element?.remove();
+      return;
+    }
+    this.prepare();
+    if (this.element && this.element.parentNode !== container) container.appendChild(this.element);
   }
 
-  // --- called by the view ---------------------------------------------------------------------
+  override prepare(): void {
+    if (this.released) return;
+    if (this.element === null) this.element = this.createElement();
+    if (this.openedAs === null) this.openSource();
+  }
 
-  /** A (new) element exists, or its source changed: bring it to the wanted state and play. */
-  attach(element: HTMLVideoElement | null): void {
-    this.detachElement?.();
-    this.detachElement = null;
-    this.element = element;
-    this.loaded = false;
-    if (!element) return;
+  /** The element with every listener the player needs; they stay for the element's life. */
+  private createElement(): HTMLVideoElement {
+    const el = this.doc.createElement('video');
+    el.playsInline = true;
+    el.setAttribute('playsinline', '');
+    el.preload = 'auto';
+    Object.assign(el.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      objectFit: 'contain',
+      backgroundColor: '#000000',
+    });
+    const on = (type: string, listener: () => void) => el.addEventListener(type, listener);
     // A new source resets the element to paused and to its default rate.
-    const onMetadata = () => {
+    on('loadedmetadata', () => {
+      if (this.startAt > 0) el.currentTime = this.startAt;
       this.applyAll();
       if (!this.surface.getState().paused) this.startPlaying();
-    };
-    const onEnterWindow = () => this.emit({ type: 'pictureInPicture', active: true });
-    const onLeaveWindow = () => this.emit({ type: 'pictureInPicture', active: false });
-    element.addEventListener('loadedmetadata', onMetadata);
-    element.addEventListener('enterpictureinpicture', onEnterWindow);
-    element.addEventListener('leavepictureinpicture', onLeaveWindow);
-    const stopWatchingFrame = watchFirstFrame(element, () => this.emit({ type: 'firstFrame' }));
-    this.detachElement = () => {
-      element.removeEventListener('loadedmetadata', onMetadata);
-      element.removeEventListener('enterpictureinpicture', onEnterWindow);
-      element.removeEventListener('leavepictureinpicture', onLeaveWindow);
-      stopWatchingFrame();
-    };
+    });
+    on('durationchange', () => this.handleDurationChange(el.duration, el.currentTime));
+    on('timeupdate', () => this.handleTimeUpdate(el.currentTime));
+    on('canplay', () => this.emit({ type: 'buffering', buffering: false }));
+    on('waiting', () => this.emit({ type: 'buffering', buffering: true }));
+    on('play', () => this.emit({ type: 'playing', playing: true }));
+    on('pause', () => this.emit({ type: 'playing', playing: false }));
+    on('ended', () => this.emit({ type: 'end' }));
+    on('error', () => {
+      if (el.error) this.handleError(el.error.code, el.error.message || 'Playback failed');
+    });
+    on('enterpictureinpicture', () => this.emit({ type: 'pictureInPicture', active: true }));
+    on('leavepictureinpicture', () => this.emit({ type: 'pictureInPicture', active: false }));
+    return el;
+  }
+
+  /** Hands the element the address to play now, and plays it unless paused. */
+  private openSource(): void {
+    const el = this.element;
+    if (!el) return;
+    const { generation } = this.surface.getState();
+    this.openedAs = { uri: this.playingUri, generation };
+    this.loaded = false;
+    this.startAt = this.resumeAt;
+    this.stopWatchingFrame?.();
+    this.stopWatchingFrame = watchFirstFrame(el, () => this.emit({ type: 'firstFrame' }));
+    el.src = this.playingUri;
     this.applyAll();
     this.autoplay.arm();
-    const { paused } = this.surface.getState();
-    if (!paused) this.startPlaying();
+    if (!this.surface.getState().paused) this.startPlaying();
+  }
+
+  /** A switched variant or rendition, or a reload: the element opens the new address. */
+  private followSource(): void {
+    const opened = this.openedAs;
+    if (opened === null || this.released) return;
+    const { generation } = this.surface.getState();
+    if (opened.uri !== this.playingUri || opened.generation !== generation) this.openSource();
   }
 
   handleDurationChange(duration: number, position: number): void {
@@ -256,8 +316,15 @@ export class WebVideoPlayer extends SurfacePlayer {
     super.release();
     this.audio.clear();
     this.autoplay.disarm();
-    this.element?.pause();
-    this.attach(null);
+    this.stopWatchingFrame?.();
+    const el = this.element;
+    this.element = null;
+    if (!el) return;
+    el.pause();
+    // Without a source the element stops fetching the stream at once, not when it is collected.
+    el.removeAttribute('src');
+    el.load();
+    el.remove();
   }
 
   // --- element --------------------------------------------------------------------------------

@@ -1,58 +1,32 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Video, { type ReactVideoSource, type VideoRef } from 'react-native-video';
 
 import type { VideoViewProps } from '../contract';
 import { WebVideoPlayer } from './WebVideoPlayer';
 
+/**
+ * Shows the player's own `<video>` element in a box of the page. The element is not rendered by
+ * React: react-native-video's web component makes its `<video>` in React's commit and only then
+ * gives it the source (lib/Video.web.js), so a stream could never start loading before the page
+ * that shows it is drawn. The player makes the element and listens to it the way that component
+ * does, and may have opened the stream already (`prepare`).
+ */
 export function WebVideoView({ player, style }: VideoViewProps) {
   if (!(player instanceof WebVideoPlayer)) {
     throw new Error('WebVideoView shows players made by the web video port');
   }
-  const state = useSyncExternalStore(player.surface.subscribe, player.surface.getState);
-  const ref = useRef<VideoRef>(null);
-  const uri = player.playingUri;
+  const box = useRef<View>(null);
 
-  // Keyed on the address only: a re-render must not hand the element a new source.
-  const source = useMemo<ReactVideoSource>(
-    () => ({ uri, startPosition: player.startPositionMs }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start position is read at switch time
-    [uri, player, state.generation],
-  );
+  useLayoutEffect(() => {
+    // On the web a View's ref is its DOM element.
+    const container = box.current as unknown as HTMLElement | null;
+    player.mount(container);
+    return () => player.mount(null);
+  }, [player]);
 
-  useEffect(() => {
-    const element = ref.current?.nativeHtmlVideoRef?.current ?? null;
-    player.attach(element);
-    return () => player.attach(null);
-  }, [player, source]);
-
-  return (
-    <View style={[styles.fill, style]}>
-      <Video
-        key={state.generation}
-        ref={ref}
-        source={source}
-        // Playing is started by the player itself, so that a rejected play() is caught.
-        paused
-        controls={false}
-        repeat={false}
-        style={styles.video}
-        onLoad={(event) => player.handleDurationChange(event.duration, event.currentTime)}
-        onProgress={(event) => player.handleTimeUpdate(event.currentTime)}
-        onBuffer={(event) => player.emit({ type: 'buffering', buffering: event.isBuffering })}
-        onPlaybackStateChanged={(event) =>
-          player.emit({ type: 'playing', playing: event.isPlaying })
-        }
-        onEnd={() => player.emit({ type: 'end' })}
-        onError={(event) =>
-          player.handleError(event.error.code ?? 0, event.error.errorString ?? 'Playback failed')
-        }
-      />
-    </View>
-  );
+  return <View ref={box} style={[styles.fill, style]} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  video: { backgroundColor: '#000000' },
 });

@@ -7,10 +7,7 @@ import { WebVideoPlayer } from './WebVideoPlayer';
 
 let installedView: ComponentType<VideoViewProps> | null = null;
 
-/**
- * The view comes with the player page's bundle: react-native-video's web side requires all of
- * react-native-web at once (lib/Video.web.js), which the first screen would otherwise load too.
- */
+/** The view comes with the player page's bundle: the first screen never shows a stream. */
 export function installWebVideoView(view: ComponentType<VideoViewProps>): void {
   installedView = view;
 }
@@ -22,7 +19,7 @@ function DeferredWebVideoView(props: VideoViewProps) {
   return createElement(installedView, props);
 }
 
-/** react-native-video's web side: the `<video>` element. */
+/** The page's `<video>` element, driven the way react-native-video's web side drives it. */
 export function createWebVideo(): VideoPort {
   const pictureInPicture = new PictureInPictureState();
   return {

@@ -46,7 +46,9 @@ export class WebCaptions {
 
   constructor(private readonly from: CaptionSource) {}
 
+  /** The stream opens afresh: its element keeps the tracks it was given, hidden. */
   clear(): void {
+    for (const track of this.tracks.values()) track.mode = 'disabled';
     this.tracks.clear();
   }
 

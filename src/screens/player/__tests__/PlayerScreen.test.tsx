@@ -12,6 +12,7 @@ import { MissingHandlerError, PlatformError } from '../../../platform/types';
 import { DialogProvider } from '../../update/DialogProvider';
 import { HOST_CHANNEL } from '../callHostMethod';
 import { PlayerScreen } from '../PlayerScreen';
+import { preparePlayer } from '../viewer/preparedPlayer';
 import { VideoViewer } from '../viewer/VideoViewer';
 
 const LOAD_DELAY = 1000; // the fake ad SDKs answer after this long
@@ -183,6 +184,25 @@ describe('the viewer', () => {
     expect(platform.console.uncaught).toHaveLength(1);
     expect(platform.back.press()).toBe(true);
     expect(platform.app.closeRequests).toBe(1);
+  });
+});
+
+describe('a player made at the press', () => {
+  it.each<[string, Partial<PlayRequest>, boolean]>([
+    ['the same request', {}, true],
+    ['the same link with other headers', { headers: { 'User-Agent': 'other' } }, false],
+    ['an rtmp link', { url: 'rtmp://live.example.com/app/key' }, false],
+    ['a link the URI parser rejects', { url: 'http://cdn.example.com/%zz' }, false],
+  ])('for %s: shown by the page, or released as the page mounts', async (_, request, taken) => {
+    const platform = createFakePlatform();
+    preparePlayer(platform.video, STREAM, { 'User-Agent': 'UA' });
+    const [prepared] = platform.video.players;
+    expect(prepared?.preparedWithOpens).toBe(0);
+    renderPlayer(request, platform);
+    await settle();
+    expect(prepared?.released).toBe(!taken);
+    const shown = platform.video.players.filter((player) => player.opens > 0);
+    expect(shown).toEqual(taken ? [prepared] : platform.video.players.slice(1));
   });
 });
 

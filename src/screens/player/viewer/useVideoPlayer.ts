@@ -3,12 +3,14 @@ import { useEffect, useState } from 'react';
 import type { VideoPlayer, VideoPort } from '../../../platform/video/contract';
 import { useLifetime } from '../../../shared/useLifetime';
 import { sourceKey, toVideoSource } from './playerSource';
+import { adoptPreparedPlayer, preparedPlayerFor } from './preparedPlayer';
 
 /**
  * Holds the viewer's player: made on first use for each source, so that StrictMode's second
  * render and its replayed effects reuse it. A player made for an earlier source is released once
  * the one for the new source is shown; the last one when the viewer ends for good (`useLifetime`
- * lets StrictMode's rehearsal unmount pass, as the stream must survive it).
+ * lets StrictMode's rehearsal unmount pass, as the stream must survive it). The player Play made
+ * for this source is taken over rather than a new one made: its stream is already opening.
  */
 class PlayerHolder {
   private held: { video: VideoPort; key: string; player: VideoPlayer } | null = null;
@@ -18,7 +20,9 @@ class PlayerHolder {
     const key = sourceKey(url, headers);
     if (this.held?.video !== video || this.held.key !== key) {
       if (this.held !== null) this.replaced.push(this.held.player);
-      this.held = { video, key, player: video.createPlayer(toVideoSource(url, headers)) };
+      const player =
+        preparedPlayerFor(video, url, headers) ?? video.createPlayer(toVideoSource(url, headers));
+      this.held = { video, key, player };
     }
     return this.held.player;
   }
@@ -48,7 +52,7 @@ export function useVideoPlayer(
   const [holder] = useState(() => new PlayerHolder());
   const player = holder.playerFor(video, url, headers);
   useLifetime(
-    () => {},
+    () => adoptPreparedPlayer(video, player),
     () => holder.releaseAll(),
   );
   useEffect(() => holder.releaseReplaced(player), [holder, player]);
