@@ -27,7 +27,10 @@ import { generateTestMedia, removeTestMedia } from '../test/media/generate';
 import { frameProbe, type FrameMarks } from './probes';
 import { median, ratioInterval, spread } from './stats';
 
-export const FIRST_FRAME_GOAL = 1.25;
+/** From the element's source to its first frame. */
+export const FIRST_FRAME_GOAL = 1.2;
+/** From the press on Play to the first frame: the page's own work before the source counts. */
+export const PLAY_FRAME_GOAL = 1.3;
 
 const PLAY = '[data-testid="play-button"]';
 
@@ -76,6 +79,7 @@ export interface FrameRow {
 export interface FirstFrameResult {
   runs: number;
   goal: number;
+  playGoal: number;
   fromSource: FrameRow;
   fromPress: FrameRow;
 }
@@ -179,6 +183,7 @@ export async function runFirstFrameBench(
   return {
     runs,
     goal: FIRST_FRAME_GOAL,
+    playGoal: PLAY_FRAME_GOAL,
     fromSource: row(samples.previewSource, samples.bareSource, 'srcAt'),
     fromPress: row(samples.previewPress, samples.barePress, 'pressAt'),
   };
@@ -199,7 +204,7 @@ export function phases(marks: readonly FrameMarks[]) {
 
 export function formatFirstFrame(result: FirstFrameResult): string {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
-  const line = (name: string, frame: FrameRow) => {
+  const line = (name: string, frame: FrameRow, goal: number) => {
     const preview = spread(frame.previewMs);
     const bareSide = spread(frame.bareMs);
     const ratio = preview.median / bareSide.median;
@@ -208,14 +213,14 @@ export function formatFirstFrame(result: FirstFrameResult): string {
       `${name}, ${result.runs} alternating runs each`,
       `  web preview: median ${ms(preview.median)} (IQR ${ms(preview.q1)}–${ms(preview.q3)})`,
       `  bare page:   median ${ms(bareSide.median)} (IQR ${ms(bareSide.q1)}–${ms(bareSide.q3)})`,
-      `  ratio ${ratio.toFixed(3)}x (95% ${low.toFixed(2)}–${high.toFixed(2)}; goal at most ${result.goal}x): ${
-        ratio <= result.goal ? 'met' : 'not met'
+      `  ratio ${ratio.toFixed(3)}x (95% ${low.toFixed(2)}–${high.toFixed(2)}; goal at most ${goal}x): ${
+        ratio <= goal ? 'met' : 'not met'
       }`,
     ].join('\n');
   };
   return [
-    line('source to first frame', result.fromSource),
-    line('Play to first frame', result.fromPress),
+    line('source to first frame', result.fromSource, result.goal),
+    line('Play to first frame', result.fromPress, result.playGoal),
   ].join('\n');
 }
 

@@ -47,8 +47,8 @@ import { kib, measureBundle, measureFiles } from './size';
 import { median } from './stats';
 
 const FIRST_PAINT_GOAL = 1.1;
-const LAUNCH_GOAL = 2.0;
-const FIRST_SCREEN_GOAL = 2.5;
+const LAUNCH_GOAL = 1.8;
+const FIRST_SCREEN_GOAL = 2.0;
 const THROTTLED_LAUNCH_GOAL = 2.2;
 const CPU_THROTTLE = 4;
 const THROTTLED_RUNS = 15;
@@ -284,7 +284,7 @@ async function main(): Promise<void> {
         values: frame.fromPress.previewMs,
         floor: frame.fromPress.bareMs,
         floorName: 'bare `<video>` page, its button',
-        goal: frame.goal,
+        goal: frame.playGoal,
         runs: alternating,
         cause: firstFrameCause(frame.fromPress, true),
       }),
