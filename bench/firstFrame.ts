@@ -18,13 +18,12 @@ import {
   byTestId,
   closeServer,
   launchBrowser,
-  openApp,
   startStaticServer,
 } from '../test/browser/harness';
 import { startPreviewConfig } from '../test/browser/previewConfig';
 import { startStreamServer } from '../test/browser/streamServer';
 import { generateTestMedia, removeTestMedia } from '../test/media/generate';
-import { frameProbe, type FrameMarks } from './probes';
+import { FRAME_DONE, frameProbe, type FrameMarks } from './probes';
 import { median, ratioInterval, spread } from './stats';
 
 /** From the element's source to its first frame. */
@@ -61,11 +60,21 @@ async function startBarePage(): Promise<{ url: string; close(): Promise<void> }>
   return { url: `http://127.0.0.1:${address.port}/`, close: () => closeServer(server) };
 }
 
-async function frameMarks(page: Page): Promise<FrameMarks> {
-  await page.waitForFunction('window.__firstFrame && window.__firstFrame.frameAt > 0', undefined, {
+/**
+ * The marks once the probe has said on the console that they are complete. Nothing polls the page
+ * meanwhile: a poll would put Playwright's own script into the page while the stream loads, on
+ * the main thread the page's work shares with the element's. Set up before the action whose
+ * frame it waits for.
+ */
+function frameMarks(page: Page): () => Promise<FrameMarks> {
+  const done = page.waitForEvent('console', {
+    predicate: (message) => message.text() === FRAME_DONE,
     timeout: 30_000,
   });
-  return (await page.evaluate('window.__firstFrame')) as FrameMarks;
+  return async () => {
+    await done;
+    return (await page.evaluate('window.__firstFrame')) as FrameMarks;
+  };
 }
 
 export interface FrameRow {
@@ -110,50 +119,54 @@ export async function runFirstFrameBench(
     barePress: [] as FrameMarks[],
   };
   try {
-    const openBare = async (target: Browser, press: boolean) => {
+    const open = async (target: Browser, url: string) => {
       const context = await target.newContext({ viewport: PHONE_VIEWPORT });
       await context.addInitScript(probe);
       const page = await context.newPage();
+      const marks = frameMarks(page);
+      await page.goto(url);
+      return { page, marks };
+    };
+    const openBare = (target: Browser, press: boolean) => {
       const query = new URLSearchParams({ src: stream });
       if (press) query.set('press', '1');
-      await page.goto(`${bare.url}?${query}`);
-      return page;
+      return open(target, `${bare.url}?${query}`);
+    };
+    const openPreview = (target: Browser, text?: string) => {
+      const query = new URLSearchParams({ configOrigin: config.origin });
+      if (text !== undefined) query.set('text', text);
+      return open(target, `${app.url}/?${query}`);
+    };
+    const measured = async (page: Page, marks: () => Promise<FrameMarks>) => {
+      const taken = await marks();
+      await page.context().close();
+      return taken;
     };
     const bareSource = async (target: Browser) => {
-      const page = await openBare(target, false);
-      const marks = await frameMarks(page);
-      await page.context().close();
-      return marks;
+      const { page, marks } = await openBare(target, false);
+      return measured(page, marks);
     };
     const barePress = async (target: Browser) => {
-      const page = await openBare(target, true);
+      const { page } = await openBare(target, true);
       await page.waitForTimeout(PAUSE_BEFORE_PLAY_MS);
+      const marks = frameMarks(page);
       await page.locator(PLAY).click();
-      const marks = await frameMarks(page);
-      await page.context().close();
-      return marks;
+      return measured(page, marks);
     };
     const previewSource = async (target: Browser) => {
-      const { page } = await openApp(target, app.url, {
-        configOrigin: config.origin,
-        text: JSON.stringify({ data: [{ url: stream, headers: {} }] }),
-        initScript: probe,
-      });
-      const marks = await frameMarks(page);
-      await page.context().close();
-      return marks;
+      const { page, marks } = await openPreview(
+        target,
+        JSON.stringify({ data: [{ url: stream, headers: {} }] }),
+      );
+      return measured(page, marks);
     };
     const previewPress = async (target: Browser) => {
-      const { page } = await openApp(target, app.url, {
-        configOrigin: config.origin,
-        initScript: probe,
-      });
+      const { page } = await openPreview(target);
       await byTestId(page, 'link-input').fill(stream);
       await page.waitForTimeout(PAUSE_BEFORE_PLAY_MS);
+      const marks = frameMarks(page);
       await page.locator(PLAY).click();
-      const marks = await frameMarks(page);
-      await page.context().close();
-      return marks;
+      return measured(page, marks);
     };
     const pairs = [
       [bareSource, previewSource, samples.bareSource, samples.previewSource],
@@ -225,7 +238,9 @@ export function formatFirstFrame(result: FirstFrameResult): string {
 }
 
 if (require.main === module) {
-  runFirstFrameBench()
+  // `npx tsx bench/firstFrame.ts 40`: the run count, as many as the full bench takes.
+  const runs = process.argv[2] === undefined ? undefined : Number(process.argv[2]);
+  runFirstFrameBench(runs === undefined ? {} : { runs })
     .then((result) => console.log(formatFirstFrame(result)))
     .catch((error: unknown) => {
       console.error(error);

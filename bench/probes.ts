@@ -176,6 +176,9 @@ export interface FrameMarks {
   resourcesAfterSrc: string[];
 }
 
+/** What the first-frame probe prints on the console once its marks are complete. */
+export const FRAME_DONE = 'kovi-bench:frame-marks-done';
+
 /**
  * First-frame marks, whichever way the page gives the element its source (the `src` property
  * or the attribute, as React does on the element's first commit). `press` finds the play control.
@@ -211,7 +214,13 @@ export function frameProbe(press: string): string {
       const addedAtSrc = added;
       video.addEventListener('loadstart', () => { marks.loadStartAt = performance.now(); }, { once: true });
       video.addEventListener('loadedmetadata', () => { marks.metadataAt = performance.now(); }, { once: true });
-      video.requestVideoFrameCallback((now, frame) => {
+      // A frame counts once it can be on the screen: a page may decode the stream's first
+      // picture into an element it has not put in the document yet.
+      const onFrame = (now, frame) => {
+        if (!video.isConnected || !video.checkVisibility()) {
+          video.requestVideoFrameCallback(onFrame);
+          return;
+        }
         if (frame.presentationTime > 0) { marks.frameAt = frame.presentationTime; marks.frameBy = 'presentationTime'; }
         else if (frame.expectedDisplayTime > 0) { marks.frameAt = frame.expectedDisplayTime; marks.frameBy = 'expectedDisplayTime'; }
         else marks.frameAt = now;
@@ -222,7 +231,9 @@ export function frameProbe(press: string): string {
         }, 0);
         marks.resourcesAfterPress = marks.pressAt ? since(marks.pressAt) : [];
         marks.resourcesAfterSrc = since(marks.srcAt);
-      });
+        console.debug(${JSON.stringify(FRAME_DONE)});
+      };
+      video.requestVideoFrameCallback(onFrame);
     };
     const property = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
     Object.defineProperty(HTMLMediaElement.prototype, 'src', {

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type * as LaterPagesModule from '../screens/laterPages';
 import { usePlatform } from '../platform/PlatformProvider';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { releasePreparedPlayer } from '../screens/player/viewer/preparedPlayer';
+import type { VideoPlayer } from '../platform/video/contract';
+import { preparedPlayerOf, releasePreparedPlayer } from '../screens/player/viewer/preparedPlayer';
 import { useLifetime } from '../shared/useLifetime';
 import type { ScreenProps } from './navigation';
 
@@ -81,9 +82,35 @@ export function HomeRoute(props: ScreenProps<'Home'>) {
   return <HomeScreen {...props} />;
 }
 
+/** The longest a page waits for a stream opening ahead of it, so its spinner shows in time. */
+export const OPENING_AHEAD_WAIT_MS = 250;
+
 /**
- * The player route: a black page until the bundle is in. Leaving it before its page came (back
- * while the bundle loads) releases the player Play made for that page.
+ * Whether the stream Play opened ahead of this page is still opening on the page's thread: the
+ * page is drawn once it has opened (or failed), or after `OPENING_AHEAD_WAIT_MS`. Drawing the
+ * page meanwhile would hold each of its turns back; drawn after it, the page comes beside the
+ * decoding of the first picture. A player that opens only with its view never waits.
+ */
+function useOpeningAhead(player: VideoPlayer | null): boolean {
+  const [opening, setOpening] = useState(() => player?.openingAhead === true);
+  useEffect(() => {
+    if (!opening || player === null) return;
+    const opened = () => setOpening(false);
+    const subscription = player.onOpenedAhead(opened);
+    const timer = setTimeout(opened, OPENING_AHEAD_WAIT_MS);
+    if (!player.openingAhead) opened();
+    return () => {
+      subscription.remove();
+      clearTimeout(timer);
+    };
+  }, [opening, player]);
+  return opening;
+}
+
+/**
+ * The player route: a black page until the bundle is in and the stream Play opened for it has
+ * opened (`useOpeningAhead`). Leaving it before its page came (back while it waits) releases the
+ * player Play made for that page.
  */
 export function PlayerRoute(props: ScreenProps<'Player'>) {
   const platform = usePlatform();
@@ -91,8 +118,11 @@ export function PlayerRoute(props: ScreenProps<'Player'>) {
     () => {},
     () => releasePreparedPlayer(platform.video),
   );
+  const { url, headers } = props.route.params.request;
+  const [prepared] = useState(() => preparedPlayerOf(platform.video, url, headers));
+  const opening = useOpeningAhead(prepared);
   const pages = useLaterPages();
-  if (pages === null) return <View style={styles.player} />;
+  if (pages === null || opening) return <View style={styles.player} testID="player-waiting" />;
   const { PlayerScreen } = pages;
   return <PlayerScreen {...props} />;
 }

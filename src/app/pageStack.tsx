@@ -3,6 +3,7 @@ import {
   memo,
   useContext,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -159,6 +160,13 @@ const Page = memo(function Page({
     return () => animation.stop();
   }, [entering, rise]);
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [0, ENTER_RISE] });
+  // The page itself is drawn again only for a new route: a page being covered or uncovered is
+  // told through the context, so a push does not redraw the whole page below in its own task.
+  const { navigation, route } = props;
+  const page = useMemo(
+    () => <Component navigation={navigation} route={route} />,
+    [Component, navigation, route],
+  );
   // A covered page is out of the layout and out of screen readers' reach, as a stack's lower
   // pages are on Android, but keeps its state.
   return (
@@ -170,9 +178,7 @@ const Page = memo(function Page({
         covered && styles.covered,
       ]}
     >
-      <Covered.Provider value={covered}>
-        <Component {...props} />
-      </Covered.Provider>
+      <Covered.Provider value={covered}>{page}</Covered.Provider>
     </Animated.View>
   );
 });

@@ -83,6 +83,26 @@ describe('the page stack', () => {
     removeB();
   });
 
+  it('draws a page again for new params, not for being covered, which only its readers hear', () => {
+    const stack = new PageStack<Params>('A', { n: 1 });
+    const drawn: string[] = [];
+    // Home's shape: a page that never asks whether it is covered, over a part that does.
+    function Plain({ route }: PageProps<Params, 'A'>) {
+      drawn.push(`A${route.params.n}`);
+      return <Counter route={route} navigation={stack.navigationOf(route.key)} />;
+    }
+    render(<StackView stack={stack} pages={{ A: Plain, B: Counter }} />);
+    act(() => stack.push('B', { n: 2 }));
+    expect(shown()).toEqual(['(A1 taps 0 covered)', 'B2 taps 0']);
+    act(() => stack.goBack());
+    expect(shown()).toEqual(['A1 taps 0']);
+    act(() => stack.navigate('A', { n: 3 }));
+    expect(shown()).toEqual(['A3 taps 0']);
+    // The tests render under StrictMode, which draws each render twice.
+    expect([...new Set(drawn)]).toEqual(['A1', 'A3']);
+    expect(drawn.filter((name) => name === 'A1')).toHaveLength(drawn.length / 2);
+  });
+
   it('keeps a step taken while StrictMode rehearses the first mount', async () => {
     const stack = new PageStack<Params>('A', { n: 1 });
     let asked = false;

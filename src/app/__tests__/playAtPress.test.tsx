@@ -5,6 +5,7 @@ import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 import { createFakePlatform } from '../../platform/createFakePlatform';
 import type { VideoSource } from '../../platform/video/contract';
 import { App } from '../App';
+import { OPENING_AHEAD_WAIT_MS } from '../laterPages';
 
 const DOC = { data: { adbanner: 'off', ad: 'off', ads: {}, prvurl: 'P', update: 'v1' } };
 const LINK = 'http://cdn.test/live/index.m3u8';
@@ -16,8 +17,10 @@ async function settle() {
 }
 
 /** Home open with the link typed; what the player page's tree held whenever a player was made. */
-async function homeWithLink(link = LINK) {
+async function homeWithLink(link = LINK, opensAhead = false) {
   const platform = createFakePlatform();
+  // As the web's own <video>: a prepared stream opens before any view shows it.
+  platform.video.opensAhead = opensAhead;
   serveConfig(platform, DOC);
   const pageAtCreation: boolean[] = [];
   const createPlayer = platform.video.createPlayer.bind(platform.video);
@@ -62,6 +65,48 @@ describe('Play on home', () => {
     expect(second?.source.uri).toBe('http://cdn.test/other.mp4');
     expect(second?.released).toBe(false);
     expect(second?.opens).toBe(1);
+  });
+
+  it('draws the player page once a stream opening ahead of it has opened', async () => {
+    const { platform } = await homeWithLink(LINK, true);
+    fireEvent.press(screen.getByTestId('play-button'));
+    await settle();
+    // The page is there at once, black, while the stream opens on the thread it would be drawn on.
+    expect(screen.getByTestId('player-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('player-screen')).toBeNull();
+    const [player] = platform.video.players;
+    act(() => player?.finishOpeningAhead());
+    expect(screen.getByTestId('player-screen')).toBeTruthy();
+    expect(platform.video.players).toHaveLength(1);
+    expect(player?.opens).toBe(1);
+  });
+
+  it('draws the player page after its wait for a stream slow to open, with that same player', async () => {
+    const { platform } = await homeWithLink('http://cdn.test/slow.m3u8', true);
+    fireEvent.press(screen.getByTestId('play-button'));
+    await settle();
+    act(() => jest.advanceTimersByTime(OPENING_AHEAD_WAIT_MS - 1));
+    expect(screen.queryByTestId('player-screen')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('player-screen')).toBeTruthy();
+    expect(platform.video.current.source.uri).toBe('http://cdn.test/slow.m3u8');
+    expect(platform.video.current.opens).toBe(1);
+  });
+
+  it('leaves a page still waiting for its stream by back, and lets go of that stream', async () => {
+    const { platform } = await homeWithLink(LINK, true);
+    fireEvent.press(screen.getByTestId('play-button'));
+    await settle();
+    expect(screen.getByTestId('player-waiting')).toBeTruthy();
+    act(() => {
+      platform.back.press();
+    });
+    await settle();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(platform.app.closed).toBe(false);
+    expect(platform.video.players.map((player) => player.released)).toEqual([true]);
+    act(() => jest.advanceTimersByTime(OPENING_AHEAD_WAIT_MS));
+    expect(screen.queryByTestId('player-screen')).toBeNull();
   });
 
   it('opens the stream at the press, and the player page shows that same player', async () => {

@@ -2,6 +2,7 @@ import { PictureInPictureState } from './PictureInPictureState';
 import { PlayerEventHub } from './PlayerEventHub';
 import { clampVolume, SurfaceStore } from './SurfaceStore';
 import type { PlayerEvent, VideoFit, VideoPlayer, VideoSource } from './contract';
+import type { Subscription } from '../types';
 
 /**
  * The commands every adapter carries out the same way: they change the surface state that its
@@ -44,6 +45,15 @@ export abstract class SurfacePlayer implements VideoPlayer {
 
   /** What can start before a view exists is the adapter's to say. */
   prepare(): void {}
+
+  /** Opening only with its view, a stream never opens ahead of it. */
+  get openingAhead(): boolean {
+    return false;
+  }
+
+  onOpenedAhead(_opened: () => void): Subscription {
+    return { remove: () => undefined };
+  }
 
   play(): void {
     this.surface.update({ paused: false });

@@ -107,6 +107,14 @@ export interface VideoPlayer {
    * view takes must still be released.
    */
   prepare(): void;
+  /**
+   * The prepared stream is still opening ahead of any view, on the thread a page is drawn on (the
+   * web's own <video> until the stream's metadata is in): a page drawn now would hold that back.
+   * Always false where the stream opens only with its view (react-native-video on Android).
+   */
+  readonly openingAhead: boolean;
+  /** Calls `opened` once, as `openingAhead` turns false (the metadata is in, or it failed). */
+  onOpenedAhead(opened: () => void): Subscription;
   play(): void;
   pause(): void;
   /** Seconds from the start; the adapter clamps to what it can reach. */

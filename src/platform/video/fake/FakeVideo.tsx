@@ -5,6 +5,8 @@ import { EXOPLAYER_SCHEMES } from '../android/schemes';
 import { PictureInPictureState } from '../PictureInPictureState';
 import { FakeVideoActivity, type WindowListener } from './FakeVideoActivity';
 import { SurfacePlayer } from '../SurfacePlayer';
+import { Listeners } from '../../../shared/Listeners';
+import type { Subscription } from '../../types';
 import type {
   AudioTrackInfo,
   PlaybackFailure,
@@ -101,6 +103,32 @@ export class FakeVideoPlayer extends SurfacePlayer implements WindowListener {
 
   override prepare(): void {
     if (!this.released && this.preparedWithOpens === null) this.preparedWithOpens = this.opens;
+    if (this.opensAhead && this.ahead === 'no') this.ahead = 'opening';
+  }
+
+  /**
+   * Set by the port's `opensAhead`: a prepared stream opens ahead of its view, as the web's own
+   * <video> does, until `finishOpeningAhead` (its metadata is in). Off, it opens with its view,
+   * as react-native-video's does.
+   */
+  opensAhead = false;
+  private ahead: 'no' | 'opening' | 'opened' = 'no';
+  private readonly openedAhead = new Listeners();
+
+  override get openingAhead(): boolean {
+    return this.ahead === 'opening' && !this.released && this.opens === 0;
+  }
+
+  override onOpenedAhead(opened: () => void): Subscription {
+    return this.openedAhead.subscribe(opened);
+  }
+
+  /** The stream opening ahead of its view has its metadata in. */
+  finishOpeningAhead(): void {
+    if (this.ahead !== 'opening') return;
+    this.ahead = 'opened';
+    this.openedAhead.notify();
+    this.openedAhead.clear();
   }
 
   /** Called by the fake surface when it mounts a generation. */
@@ -308,8 +336,12 @@ export class FakeVideoPort implements VideoPort {
   /** The activity every view of this port listens to: leave the app and come back through it. */
   readonly activity = new FakeVideoActivity();
 
+  /** Its players open a prepared stream ahead of the view, as the web's own <video> does. */
+  opensAhead = false;
+
   createPlayer(source: VideoSource): FakeVideoPlayer {
     const player = new FakeVideoPlayer(source, this.pictureInPicture, this.activity);
+    player.opensAhead = this.opensAhead;
     this.players.push(player);
     return player;
   }

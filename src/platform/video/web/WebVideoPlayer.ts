@@ -2,6 +2,8 @@ import { parseMasterPlaylist, type HlsMaster } from '../hlsPlaylist';
 import type { PictureInPictureState } from '../PictureInPictureState';
 import { SurfacePlayer } from '../SurfacePlayer';
 import type { VideoSource } from '../contract';
+import type { Subscription } from '../../types';
+import { Listeners } from '../../../shared/Listeners';
 import { MutedAutoplay } from './mutedAutoplay';
 import { WebAudioRenditions } from './webAudio';
 import { probeFailure } from './probeFailure';
@@ -31,6 +33,9 @@ export class WebVideoPlayer extends SurfacePlayer {
   /** What the element was last told to open; null until the stream is first opened. */
   private openedAs: { uri: string; generation: number } | null = null;
   private stopWatchingFrame: (() => void) | null = null;
+  /** The element has told its stream's metadata, or failed to open it. */
+  private heardFrom = false;
+  private readonly openedAhead = new Listeners();
 
   constructor(
     source: VideoSource,
@@ -112,6 +117,7 @@ export class WebVideoPlayer extends SurfacePlayer {
     const on = (type: string, listener: () => void) => el.addEventListener(type, listener);
     // A new source resets the element to paused and to its default rate.
     on('loadedmetadata', () => {
+      this.heard();
       if (this.startAt > 0) el.currentTime = this.startAt;
       this.applyAll();
       if (!this.surface.getState().paused) this.startPlaying();
@@ -124,11 +130,36 @@ export class WebVideoPlayer extends SurfacePlayer {
     on('pause', () => this.emit({ type: 'playing', playing: false }));
     on('ended', () => this.emit({ type: 'end' }));
     on('error', () => {
+      this.heard();
       if (el.error) this.handleError(el.error.code, el.error.message || 'Playback failed');
     });
     on('enterpictureinpicture', () => this.emit({ type: 'pictureInPicture', active: true }));
     on('leavepictureinpicture', () => this.emit({ type: 'pictureInPicture', active: false }));
     return el;
+  }
+
+  /**
+   * Until its metadata is in, the element's opening takes several short turns on the page's main
+   * thread (the requests for the playlists and the first segment, their answers); a page drawn
+   * meanwhile holds each of them back by as long as it takes. Once the metadata is in, the first
+   * picture is decoded off that thread and a page can be drawn beside it.
+   */
+  override get openingAhead(): boolean {
+    const el = this.element;
+    return (
+      !this.released && el !== null && this.openedAs !== null && !el.isConnected && !this.heardFrom
+    );
+  }
+
+  override onOpenedAhead(opened: () => void): Subscription {
+    return this.openedAhead.subscribe(opened);
+  }
+
+  private heard(): void {
+    if (this.heardFrom) return;
+    this.heardFrom = true;
+    this.openedAhead.notify();
+    this.openedAhead.clear();
   }
 
   /** Hands the element the address to play now, and plays it unless paused. */
@@ -314,6 +345,7 @@ export class WebVideoPlayer extends SurfacePlayer {
 
   override release(): void {
     super.release();
+    this.openedAhead.clear();
     this.audio.clear();
     this.autoplay.disarm();
     this.stopWatchingFrame?.();

@@ -7,9 +7,28 @@ import { WebVideoPlayer } from './WebVideoPlayer';
 
 let installedView: ComponentType<VideoViewProps> | null = null;
 
-/** The view comes with the player page's bundle: the first screen never shows a stream. */
+/**
+ * The view comes with the player page's bundle: the first screen never shows a stream. The
+ * browser's own style sheets for media elements are read now too (`readMediaStyles`).
+ */
 export function installWebVideoView(view: ComponentType<VideoViewProps>): void {
   installedView = view;
+  readMediaStyles(document);
+}
+
+/**
+ * Chromium reads its style sheets for media elements when it first styles one: about 120 KB of
+ * CSS parsed in 4 to 5 ms. With the page's first `<video>` that lands right after Play, on the
+ * main thread the element needs for its own first tasks; a hidden element styled once, as the
+ * player's bundle arrives, takes that work out of the way.
+ */
+export function readMediaStyles(doc: Document): void {
+  const probe = doc.createElement('video');
+  Object.assign(probe.style, { position: 'fixed', width: '0', height: '0', visibility: 'hidden' });
+  doc.body.appendChild(probe);
+  // Reading a style value styles the element now, rather than in the next frame.
+  void doc.defaultView?.getComputedStyle(probe).objectFit;
+  probe.remove();
 }
 
 function DeferredWebVideoView(props: VideoViewProps) {

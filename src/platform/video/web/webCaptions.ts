@@ -14,17 +14,23 @@ const liftRule = (points: number) =>
   `video[${LIFT_ATTRIBUTE}="${points}"]::-webkit-media-text-track-container ` +
   `{ transform: translateY(-${points}px); }`;
 
-/** Lifts the element's captions by `points` above the bottom edge. */
+/**
+ * Lifts the element's captions by `points` above the bottom edge. The style sheet comes with the
+ * first lift: a sheet added to the page restyles all of it, which at the press that opens the
+ * stream would hold back the element's own first tasks.
+ */
 export function liftCaptionsOf(doc: Document, element: HTMLVideoElement, points: number): void {
   const lift = Math.round(points);
-  let style = doc.getElementById(LIFT_STYLE_ID);
-  if (!style) {
-    style = doc.createElement('style');
-    style.id = LIFT_STYLE_ID;
-    doc.head.appendChild(style);
+  if (lift > 0) {
+    let style = doc.getElementById(LIFT_STYLE_ID);
+    if (!style) {
+      style = doc.createElement('style');
+      style.id = LIFT_STYLE_ID;
+      doc.head.appendChild(style);
+    }
+    const rule = liftRule(lift);
+    if (!style.textContent?.includes(rule)) style.textContent += `${rule}\n`;
   }
-  const rule = liftRule(lift);
-  if (lift > 0 && !style.textContent?.includes(rule)) style.textContent += `${rule}\n`;
   element.setAttribute(LIFT_ATTRIBUTE, String(lift));
 }
 

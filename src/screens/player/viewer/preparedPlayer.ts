@@ -53,6 +53,20 @@ export function preparedPlayerFor(
   return entry?.key === sourceKey(url, headers) ? entry.player : null;
 }
 
+/** The waiting player a press made for this request (its link and headers as the page has them). */
+export function preparedPlayerOf(
+  video: VideoPort,
+  url: string,
+  headers: Readonly<Record<string, unknown>>,
+): VideoPlayer | null {
+  try {
+    const stream = streamOf(url, headers);
+    return preparedPlayerFor(video, stream.url, stream.headers);
+  } catch {
+    return null;
+  }
+}
+
 /** A mounted viewer shows `player` now: it is the viewer's to release. */
 export function adoptPreparedPlayer(video: VideoPort, player: VideoPlayer): void {
   if (waiting.get(video)?.player === player) waiting.delete(video);
