@@ -215,6 +215,16 @@ export function phases(marks: readonly FrameMarks[]) {
   };
 }
 
+function phaseLine(frame: FrameRow): string {
+  const preview = phases(frame.preview);
+  const bare = phases(frame.bare);
+  return (
+    ['pressToSrcMs', 'srcToLoadStartMs', 'loadStartToMetadataMs', 'metadataToFrameMs'] as const
+  )
+    .map((key) => `${key.replace(/Ms$/, '')} ${preview[key].toFixed(1)} / ${bare[key].toFixed(1)}`)
+    .join(', ');
+}
+
 export function formatFirstFrame(result: FirstFrameResult): string {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   const line = (name: string, frame: FrameRow, goal: number) => {
@@ -229,6 +239,7 @@ export function formatFirstFrame(result: FirstFrameResult): string {
       `  ratio ${ratio.toFixed(3)}x (95% ${low.toFixed(2)}–${high.toFixed(2)}; goal at most ${goal}x): ${
         ratio <= goal ? 'met' : 'not met'
       }`,
+      `  phases, median ms (preview / bare): ${phaseLine(frame)}`,
     ].join('\n');
   };
   return [

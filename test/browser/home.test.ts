@@ -205,6 +205,10 @@ describe('home page in the browser', () => {
   it('gives every control a 48 dp touch target, one background under the app bar, and room for the focus ring', async () => {
     const { page } = await openHome(browser, app.url, servers.get('no-ads')!);
     assert.deepEqual(await smallTouchTargets(page, 'home-screen'), []);
+    // Home rises into place as it comes; until it is there, the strip above it shows what is under.
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="home-screen"]').getBoundingClientRect().top === 0`,
+    );
     const backgrounds = await page.evaluate(`(() => {
       const background = (x, y) => {
         for (let node = document.elementFromPoint(x, y); node; node = node.parentElement) {
