@@ -108,8 +108,8 @@ function useOpeningAhead(player: VideoPlayer | null): boolean {
 }
 
 /**
- * The player route: a black page until the bundle is in and the stream Play opened for it has
- * opened (`useOpeningAhead`). Leaving it before its page came (back while it waits) releases the
+ * The player route: a black page until the bundle is in, then only the picture of the stream Play
+ * opened for it until that has opened (`useOpeningAhead`). Leaving it before its page came (back while it waits) releases the
  * player Play made for that page.
  */
 export function PlayerRoute(props: ScreenProps<'Player'>) {
@@ -122,7 +122,17 @@ export function PlayerRoute(props: ScreenProps<'Player'>) {
   const [prepared] = useState(() => preparedPlayerOf(platform.video, url, headers));
   const opening = useOpeningAhead(prepared);
   const pages = useLaterPages();
-  if (pages === null || opening) return <View style={styles.player} testID="player-waiting" />;
+  if (pages === null) return <View style={styles.player} testID="player-waiting" />;
+  if (opening && prepared !== null) {
+    // The picture shows as soon as it is decoded, from the compositor, whatever the page's thread
+    // is doing; the viewer, drawn next, takes the element into its own box of the same shape.
+    const { VideoView } = platform.video;
+    return (
+      <View style={styles.player} testID="player-waiting">
+        <VideoView player={prepared} style={StyleSheet.absoluteFill} />
+      </View>
+    );
+  }
   const { PlayerScreen } = pages;
   return <PlayerScreen {...props} />;
 }

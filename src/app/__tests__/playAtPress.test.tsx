@@ -71,12 +71,15 @@ describe('Play on home', () => {
     const { platform } = await homeWithLink(LINK, true);
     fireEvent.press(screen.getByTestId('play-button'));
     await settle();
-    // The page is there at once, black, while the stream opens on the thread it would be drawn on.
+    // The page is there at once with only the picture, while the stream opens on the thread the
+    // rest of the page would be drawn on.
     expect(screen.getByTestId('player-waiting')).toBeTruthy();
+    expect(screen.getAllByTestId('video-surface')).toHaveLength(1);
     expect(screen.queryByTestId('player-screen')).toBeNull();
     const [player] = platform.video.players;
     act(() => player?.finishOpeningAhead());
     expect(screen.getByTestId('player-screen')).toBeTruthy();
+    expect(screen.getAllByTestId('video-surface')).toHaveLength(1);
     expect(platform.video.players).toHaveLength(1);
     expect(player?.opens).toBe(1);
   });

@@ -108,9 +108,9 @@ export interface VideoPlayer {
    */
   prepare(): void;
   /**
-   * The prepared stream is still opening ahead of any view, on the thread a page is drawn on (the
-   * web's own <video> until the stream's metadata is in): a page drawn now would hold that back.
-   * Always false where the stream opens only with its view (react-native-video on Android).
+   * The prepared stream is still opening on the thread a page is drawn on (the web's own <video>,
+   * until the stream's metadata is in): a page drawn now would hold that back. Always false where
+   * the stream opens only with its view (react-native-video on Android).
    */
   readonly openingAhead: boolean;
   /** Calls `opened` once, as `openingAhead` turns false (the metadata is in, or it failed). */

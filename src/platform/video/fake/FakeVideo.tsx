@@ -103,20 +103,24 @@ export class FakeVideoPlayer extends SurfacePlayer implements WindowListener {
 
   override prepare(): void {
     if (!this.released && this.preparedWithOpens === null) this.preparedWithOpens = this.opens;
-    if (this.opensAhead && this.ahead === 'no') this.ahead = 'opening';
+    if (this.opensAhead && this.ahead === 'no' && !this.released) {
+      this.ahead = 'opening';
+      this.opens += 1;
+    }
   }
 
   /**
    * Set by the port's `opensAhead`: a prepared stream opens ahead of its view, as the web's own
-   * <video> does, until `finishOpeningAhead` (its metadata is in). Off, it opens with its view,
-   * as react-native-video's does.
+   * <video> does (the views that show it then show that open stream, until a reload), and is
+   * opening until `finishOpeningAhead` (its metadata is in). Off, it opens with its view, as
+   * react-native-video's does.
    */
   opensAhead = false;
   private ahead: 'no' | 'opening' | 'opened' = 'no';
   private readonly openedAhead = new Listeners();
 
   override get openingAhead(): boolean {
-    return this.ahead === 'opening' && !this.released && this.opens === 0;
+    return this.ahead === 'opening' && !this.released;
   }
 
   override onOpenedAhead(opened: () => void): Subscription {
@@ -133,6 +137,7 @@ export class FakeVideoPlayer extends SurfacePlayer implements WindowListener {
 
   /** Called by the fake surface when it mounts a generation. */
   surfaceOpened(): void {
+    if (this.ahead !== 'no' && this.surface.getState().generation === 0) return;
     this.opens += 1;
   }
 

@@ -146,9 +146,7 @@ export class WebVideoPlayer extends SurfacePlayer {
    */
   override get openingAhead(): boolean {
     const el = this.element;
-    return (
-      !this.released && el !== null && this.openedAs !== null && !el.isConnected && !this.heardFrom
-    );
+    return !this.released && el !== null && this.openedAs !== null && !this.heardFrom;
   }
 
   override onOpenedAhead(opened: () => void): Subscription {
