@@ -215,12 +215,14 @@ export function phases(marks: readonly FrameMarks[]) {
   };
 }
 
-function phaseLine(frame: FrameRow): string {
+/** The row's phases side by side; a row from the source has no press. */
+function phaseLine(frame: FrameRow, fromPress: boolean): string {
   const preview = phases(frame.preview);
   const bare = phases(frame.bare);
   return (
     ['pressToSrcMs', 'srcToLoadStartMs', 'loadStartToMetadataMs', 'metadataToFrameMs'] as const
   )
+    .filter((key) => fromPress || key !== 'pressToSrcMs')
     .map((key) => `${key.replace(/Ms$/, '')} ${preview[key].toFixed(1)} / ${bare[key].toFixed(1)}`)
     .join(', ');
 }
@@ -239,7 +241,7 @@ export function formatFirstFrame(result: FirstFrameResult): string {
       `  ratio ${ratio.toFixed(3)}x (95% ${low.toFixed(2)}–${high.toFixed(2)}; goal at most ${goal}x): ${
         ratio <= goal ? 'met' : 'not met'
       }`,
-      `  phases, median ms (preview / bare): ${phaseLine(frame)}`,
+      `  phases, median ms (preview / bare): ${phaseLine(frame, frame === result.fromPress)}`,
     ].join('\n');
   };
   return [
