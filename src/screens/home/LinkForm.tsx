@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { md3Colors, md3Type } from '../md3/tokens';
@@ -29,7 +29,9 @@ function OutlinedLinkField({ controls }: { controls: LinkControls }) {
         value={text}
         onChangeText={onLinkChanged}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        // Leaving the field by pressing Play: its outline can settle after the press, whose
+        // task opens the stream and should not wait for the field to be drawn again.
+        onBlur={() => startTransition(() => setFocused(false))}
         // The page's one key binding: Enter (or the keyboard's go key) submits like Play.
         onSubmitEditing={onPlayPressed}
         submitBehavior="submit"
