@@ -75,6 +75,20 @@ export class FakeAdScreens {
 
   readonly getSnapshot = (): readonly FakeAdScreen[] => this.screens;
 
+  /**
+   * Told `true` when the first ad goes on screen and `false` when the last one leaves: on a phone
+   * each ad is an activity of its own over the app's, which pauses the app's activity meanwhile.
+   */
+  watchCovering(listener: (covered: boolean) => void): () => void {
+    let covered = this.screens.length > 0;
+    return this.subscribe(() => {
+      const now = this.screens.length > 0;
+      if (now === covered) return;
+      covered = now;
+      listener(now);
+    });
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

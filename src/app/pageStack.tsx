@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { Animated, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Listeners } from '../shared/Listeners';
+
 export type Route<Params, Name extends keyof Params = keyof Params> = {
   key: string;
   name: Name;
@@ -41,18 +43,15 @@ export type PageProps<Params, Name extends keyof Params> = {
 export class PageStack<Params> implements Omit<StackNavigation<Params>, 'addListener'> {
   private routes: readonly Route<Params>[];
   private count = 0;
-  private readonly watchers = new Set<() => void>();
-  private readonly leaving = new Map<string, Set<() => void>>();
+  private readonly watchers = new Listeners();
+  private readonly leaving = new Map<string, Listeners>();
   private readonly navigations = new Map<string, StackNavigation<Params>>();
 
   constructor(name: keyof Params, params: Params[keyof Params]) {
     this.routes = [this.route(name, params)];
   }
 
-  readonly subscribe = (watcher: () => void) => {
-    this.watchers.add(watcher);
-    return () => void this.watchers.delete(watcher);
-  };
+  readonly subscribe = (watcher: () => void) => this.watchers.add(watcher);
 
   readonly getSnapshot = () => this.routes;
 
@@ -83,7 +82,7 @@ export class PageStack<Params> implements Omit<StackNavigation<Params>, 'addList
   navigationOf(key: string): StackNavigation<Params> {
     let navigation = this.navigations.get(key);
     if (navigation === undefined) {
-      const listeners = new Set<() => void>();
+      const listeners = new Listeners();
       this.leaving.set(key, listeners);
       navigation = {
         navigate: this.navigate.bind(this),
@@ -91,10 +90,7 @@ export class PageStack<Params> implements Omit<StackNavigation<Params>, 'addList
         replace: this.replace.bind(this),
         goBack: this.goBack.bind(this),
         canGoBack: this.canGoBack.bind(this),
-        addListener: (_event, listener) => {
-          listeners.add(listener);
-          return () => void listeners.delete(listener);
-        },
+        addListener: (_event, listener) => listeners.add(listener),
       };
       this.navigations.set(key, navigation);
     }
@@ -109,13 +105,26 @@ export class PageStack<Params> implements Omit<StackNavigation<Params>, 'addList
   private set(next: readonly Route<Params>[]): void {
     const gone = this.routes.filter((route) => !next.some(({ key }) => key === route.key));
     this.routes = next;
-    for (const { key } of gone) {
-      const listeners = [...(this.leaving.get(key) ?? [])];
+    const leaving = gone.flatMap(({ key }) => {
+      const listeners = this.leaving.get(key);
       this.leaving.delete(key);
       this.navigations.delete(key);
-      for (const listener of listeners) listener();
+      return listeners ? [listeners] : [];
+    });
+    // The step has been taken: every leaving page is told and the pages are drawn anew even when
+    // a page's listener throws; the first error is thrown after.
+    let failed = false;
+    let failure: unknown;
+    for (const listeners of leaving) {
+      try {
+        listeners.notify();
+      } catch (error) {
+        if (!failed) failure = error;
+        failed = true;
+      }
     }
-    for (const watcher of [...this.watchers]) watcher();
+    this.watchers.notify();
+    if (failed) throw failure;
   }
 }
 

@@ -48,6 +48,10 @@ export function createFakePlatform(
   } = {},
 ): FakePlatform {
   const console = new FakeConsole();
+  const ads = createFakeAds({ consent: options.consent });
+  const video = new FakeVideoPort();
+  // An ad on screen is an activity over the app's: the stream stops under it, as on the phone.
+  ads.screens.watchCovering((covered) => video.activity.coverWithOwnActivity(covered));
   return {
     settings: { ...defaultBuildSettings, ...options.settings },
     http: new FakeHttpClient(),
@@ -60,8 +64,8 @@ export function createFakePlatform(
     urlLauncher: new FakeUrlLauncher(),
     back: new FakeBack(),
     console,
-    ads: createFakeAds({ consent: options.consent }),
-    video: new FakeVideoPort(),
+    ads,
+    video,
     keepAwake: new FakeKeepAwake(),
     systemBars: new FakeSystemBars(),
   };

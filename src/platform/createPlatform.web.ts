@@ -21,6 +21,11 @@ import { createWebVideo } from './video/web/createWebVideo';
 export function createPlatform(): Platform {
   document.documentElement.lang = 'en-US';
   const console = createSystemConsole();
+  // A shown interstitial stays until the person at the preview closes it, as on a phone.
+  const ads = createFakeAds({ delayMs: 600, showDurationMs: null });
+  const video = createWebVideo();
+  // An ad on screen is an activity over the app's on a phone: the stream stops under it.
+  ads.screens.watchCovering((covered) => video.coverWithOwnActivity(covered));
   return {
     settings: withPreviewOverride(readBuildSettings(), window.location.search, console.print),
     http: createFetchHttpClient(),
@@ -31,9 +36,8 @@ export function createPlatform(): Platform {
     urlLauncher: createWebUrlLauncher(),
     back: createWebBack(),
     console,
-    // A shown interstitial stays until the person at the preview closes it, as on a phone.
-    ads: createFakeAds({ delayMs: 600, showDurationMs: null }),
-    video: createWebVideo(),
+    ads,
+    video,
     keepAwake: createKeepAwake(),
     systemBars: createWebSystemBars(),
   };

@@ -276,12 +276,36 @@ describe('the update prompt as a dialog', () => {
 describe('interstitials in the preview', () => {
   const rig = streamRig();
   let fb: ConfigServer;
+  let admob: ConfigServer;
 
   before(async () => {
-    fb = await startConfigServer({ source: { file: 'samples/config/fb.json' }, port: 0 });
+    [fb, admob] = await Promise.all([
+      startConfigServer({ source: { file: 'samples/config/fb.json' }, port: 0 }),
+      startConfigServer({ source: { file: 'samples/config/sample.json' }, port: 0 }),
+    ]);
   });
   after(async () => {
-    await fb?.close();
+    await Promise.all([fb?.close(), admob?.close()]);
+  });
+
+  it('stops the stream under the AdMob interstitial and plays on once it is closed', async () => {
+    const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
+      configOrigin: admob.origin,
+      text: linkText(rig.streams.url(rig.media.mp4)),
+    });
+    await waitForPlayback(page, 0.5);
+    // Shown 15 s after the fake network's load.
+    const ad = page.getByRole('dialog', { name: 'AdMob interstitial' });
+    await ad.waitFor({ timeout: 30_000 });
+    const pausedAt = await currentTime(page);
+    assert.equal(await page.evaluate(`document.querySelector('video').paused`), true);
+    await page.waitForTimeout(500);
+    assert.equal(await currentTime(page), pausedAt);
+    await byTestId(page, 'ad-admob-interstitial-close').click();
+    await ad.waitFor({ state: 'detached', ...WAIT });
+    await waitForPlayback(page, pausedAt + 0.5);
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
   });
 
   it('draws the Meta interstitial that back shows over the closing app, and its close button ends it', async () => {

@@ -135,6 +135,8 @@ describe('player page in the web preview', () => {
     ]);
     await tab.waitForURL(DOWNLOAD_LINK);
     assert.equal(tab.url(), DOWNLOAD_LINK);
+    // The new page cannot reach back into the app's.
+    assert.equal(await tab.evaluate(() => window.opener), null);
     assert.equal(await prompt.count(), 1);
   });
 

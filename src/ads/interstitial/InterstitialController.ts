@@ -54,8 +54,11 @@ export class InterstitialController {
   private started = false;
   private disposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Shows waiting for the app to be full screen again. */
-  private readonly waits = new Set<() => void>();
+  /** Another page covers this one: a show that falls due waits until it is on top again. */
+  private covered = false;
+  /** Shows that fell due while the page was covered or in a picture-in-picture window. */
+  private readonly waiting = new Set<() => void>();
+  private stopWatchingWindow: (() => void) | null = null;
 
   readonly subscribe = this.store.subscribe;
   readonly getSnapshot = this.store.getSnapshot;
@@ -106,14 +109,25 @@ export class InterstitialController {
     this.report(meta.destroyInterstitial(placement));
   }
 
+  /**
+   * Whether another page covers this one (a second shared link opened a player over it). An ad
+   * of the page below must not cover the stream the user is watching on top: what falls due
+   * meanwhile is shown once this page is on top again.
+   */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    this.showWaiting();
+  }
+
   /** Releases an AdMob interstitial still waiting for its show; later SDK events change nothing. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    for (const stop of this.waits) stop();
-    this.waits.clear();
+    this.waiting.clear();
+    this.stopWatchingWindow?.();
+    this.stopWatchingWindow = null;
     const held = this.heldAdmobInterstitial;
     this.heldAdmobInterstitial = null;
     held?.release();
@@ -220,23 +234,33 @@ export class InterstitialController {
   }
 
   /**
-   * Runs `show` now, or once the picture-in-picture window has closed: an ad over the window
-   * would be shown where nobody can see or close it. Never after dispose.
+   * Runs `show` now, or once the page is on top and out of any picture-in-picture window: an ad
+   * over the window would be shown where nobody can see or close it. Never after dispose.
    */
   private whenFullScreen(show: () => void): void {
     if (this.disposed) return;
-    const status = this.deps.pictureInPicture;
-    if (!status?.getSnapshot()) {
+    if (this.onScreen()) {
       show();
       return;
     }
-    const stop = status.subscribe(() => {
-      if (status.getSnapshot()) return;
-      stop();
-      this.waits.delete(stop);
-      if (!this.disposed) show();
-    });
-    this.waits.add(stop);
+    this.waiting.add(show);
+    const status = this.deps.pictureInPicture;
+    if (status && this.stopWatchingWindow === null) {
+      this.stopWatchingWindow = status.subscribe(() => this.showWaiting());
+    }
+  }
+
+  private onScreen(): boolean {
+    return !this.covered && !this.deps.pictureInPicture?.getSnapshot();
+  }
+
+  private showWaiting(): void {
+    if (this.disposed || this.waiting.size === 0 || !this.onScreen()) return;
+    const shows = [...this.waiting];
+    this.waiting.clear();
+    this.stopWatchingWindow?.();
+    this.stopWatchingWindow = null;
+    for (const show of shows) show();
   }
 
   private report(task: Promise<unknown>): void {

@@ -83,6 +83,26 @@ describe('the page stack', () => {
     removeB();
   });
 
+  it("tells every leaving page and draws the step even when a page's listener throws", () => {
+    const stack = renderStack();
+    const told: string[] = [];
+    const on = (key: string, run: () => void) =>
+      stack.navigationOf(key).addListener('beforeRemove', run);
+    act(() => stack.push('B', { n: 2 }));
+    act(() => stack.push('B', { n: 3 }));
+    const [, lower, upper] = stack.getSnapshot();
+    on(lower!.key, () => {
+      told.push('B2');
+      throw new Error('B2 failed');
+    });
+    on(upper!.key, () => told.push('B3'));
+    expect(() => act(() => stack.navigate('A', { n: 1 }))).toThrow('B2 failed');
+    expect(told.sort()).toEqual(['B2', 'B3']);
+    // The render React scheduled; act leaves it for later when its callback throws.
+    act(() => undefined);
+    expect(shown()).toEqual(['A1 taps 0']);
+  });
+
   it('keeps a step taken while StrictMode rehearses the first mount', async () => {
     const stack = new PageStack<Params>('A', { n: 1 });
     let asked = false;

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -34,8 +34,10 @@ export function PlayerScreen({ navigation, route }: ScreenProps<'Player'>) {
   // A second share pushes a second player over this one. The covered page lets go of its stream,
   // so that one sound plays and one player view takes part in a picture-in-picture window (each
   // native view joins the activity's window changes, and two of them in the window crash the
-  // library on expanding it), and of its update prompts. Uncovered, it opens the stream anew.
+  // library on expanding it), of its update prompts, and of its interstitial's shows (they wait
+  // until the page is on top again). Uncovered, it opens the stream anew.
   const covered = usePageCovered();
+  useEffect(() => controller.setCovered(covered), [controller, covered]);
   usePlayerLifecycle(platform, navigation, request, controller);
   usePlayerBack(platform, controller);
   useUpdateCheck(platform, interstitial, covered);

@@ -83,4 +83,21 @@ describe('an interstitial that falls due in a picture-in-picture window', () => 
     expect(player.paused).toBe(true);
     expect(ads.journal.count('admob', 'showInterstitial')).toBe(1);
   });
+
+  it.each(networks)(
+    '%s: waits for the page to be on top as well as out of the window',
+    async (_, doc, sdk, op) => {
+      const { ads, controller, player } = setup();
+      void controller.start(doc);
+      controller.setCovered(true);
+      player.leaveApp();
+      advance(60_000);
+      player.returnToApp();
+      await flush();
+      expect(ads.journal.count(sdk, op)).toBe(0);
+      controller.setCovered(false);
+      await flush();
+      expect(ads.journal.count(sdk, op)).toBe(1);
+    },
+  );
 });

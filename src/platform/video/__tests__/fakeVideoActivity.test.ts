@@ -9,6 +9,8 @@ function view(asks: boolean, opened = true) {
     leaveApp: () => seen.push('stopped'),
     enterWindow: () => seen.push('in the window'),
     returnToApp: () => seen.push('full screen'),
+    hostPause: () => seen.push('paused by the host'),
+    hostResume: () => seen.push('resumed by the host'),
   };
   return { listener, seen };
 }

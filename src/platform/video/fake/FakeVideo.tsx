@@ -227,6 +227,16 @@ export class FakeVideoPlayer extends SurfacePlayer implements WindowListener {
     }
   }
 
+  hostPause(): void {
+    if (this.released || this.inPictureInPicture) return;
+    if (this.opened && !this.paused) this.emit({ type: 'playing', playing: false });
+  }
+
+  hostResume(): void {
+    if (this.released || this.inPictureInPicture) return;
+    if (this.opened && !this.paused) this.emit({ type: 'playing', playing: true });
+  }
+
   /** The window's close button: the window goes and the stream pauses. */
   closePictureInPictureWindow(): void {
     if (!this.inPictureInPicture) return;

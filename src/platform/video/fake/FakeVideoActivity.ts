@@ -8,6 +8,10 @@ export interface WindowListener {
   enterWindow(): void;
   /** Back to the full app. */
   returnToApp(): void;
+  /** Another activity of the app (an ad's) covers this one: the activity pauses, no window. */
+  hostPause(): void;
+  /** That activity has gone and this one resumes. */
+  hostResume(): void;
 }
 
 /**
@@ -53,6 +57,19 @@ export class FakeVideoActivity {
     }
     this.inWindow = views;
     for (const view of views) view.enterWindow();
+  }
+
+  /**
+   * An activity the app starts itself (a full-screen ad's) covers this one, or has gone. The
+   * activity pauses and resumes without the user's leave hint, so no window opens: every view's
+   * onHostPause stops its player and onHostResume plays it again unless it was paused
+   * (ReactExoplayerView.java:381-398).
+   */
+  coverWithOwnActivity(covered: boolean): void {
+    for (const view of [...this.listeners]) {
+      if (covered) view.hostPause();
+      else view.hostResume();
+    }
   }
 
   /** The window's expand button, or the app from recents. */

@@ -31,6 +31,8 @@ export class WebVideoPlayer extends SurfacePlayer {
   /** What the element was last told to open; null until the stream is first opened. */
   private openedAs: { uri: string; generation: number } | null = null;
   private stopWatchingFrame: (() => void) | null = null;
+  /** An ad's screen covers the app: the element stays paused whatever the surface says. */
+  private covered = false;
 
   constructor(
     source: VideoSource,
@@ -221,6 +223,20 @@ export class WebVideoPlayer extends SurfacePlayer {
     );
   }
 
+  /**
+   * A full-screen ad covers the app, or has gone. On a phone the ad is an activity of its own,
+   * which pauses the app's: react-native-video stops a player that is not in a window and plays
+   * it again on resume unless it was paused (ReactExoplayerView.java:381-398). The surface's
+   * paused state, the user's choice, is left as it is.
+   */
+  coverWithOwnActivity(covered: boolean): void {
+    if (this.released || covered === this.covered) return;
+    if (covered && this.doc.pictureInPictureElement === this.element && this.element) return;
+    this.covered = covered;
+    if (covered) this.element?.pause();
+    else if (!this.surface.getState().paused) this.startPlaying();
+  }
+
   // --- VideoPlayer ----------------------------------------------------------------------------
 
   override play(): void {
@@ -334,6 +350,7 @@ export class WebVideoPlayer extends SurfacePlayer {
   }
 
   private startPlaying(): void {
+    if (this.covered) return;
     // A failed source rejects play() as well; the error event reports it.
     this.element?.play().catch(() => undefined);
   }

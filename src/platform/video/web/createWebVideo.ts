@@ -19,14 +19,38 @@ function DeferredWebVideoView(props: VideoViewProps) {
   return createElement(installedView, props);
 }
 
+export interface WebVideoPort extends VideoPort {
+  /** A full-screen ad covers the page, or has gone: every player stops under it, then plays on. */
+  coverWithOwnActivity(covered: boolean): void;
+}
+
 /** The page's `<video>` element, driven the way react-native-video's web side drives it. */
-export function createWebVideo(): VideoPort {
+export function createWebVideo(): WebVideoPort {
   const pictureInPicture = new PictureInPictureState();
+  const players = new Set<WebVideoPlayer>();
+  let covered = false;
   return {
     // What a page's <video> element fetches from the network.
     schemes: ['http', 'https'],
-    createPlayer: (source) =>
-      new WebVideoPlayer(source, createWebFetch(source.headers), document, pictureInPicture),
+    createPlayer: (source) => {
+      const player = new WebVideoPlayer(
+        source,
+        createWebFetch(source.headers),
+        document,
+        pictureInPicture,
+      );
+      for (const stale of players) if (stale.released) players.delete(stale);
+      players.add(player);
+      player.coverWithOwnActivity(covered);
+      return player;
+    },
+    coverWithOwnActivity(now) {
+      covered = now;
+      for (const player of players) {
+        if (player.released) players.delete(player);
+        else player.coverWithOwnActivity(now);
+      }
+    },
     pictureInPicture,
     VideoView: DeferredWebVideoView,
   };

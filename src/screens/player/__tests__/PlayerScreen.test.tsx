@@ -4,7 +4,10 @@ import { View } from 'react-native';
 import type { RootStackParamList } from '../../../app/navigation';
 import { PageStack, StackView } from '../../../app/pageStack';
 import type { PlayRequest } from '../../../shared/playRequest';
-import { InterstitialController } from '../../../ads/interstitial/InterstitialController';
+import {
+  ADMOB_SHOW_DELAY_MS,
+  InterstitialController,
+} from '../../../ads/interstitial/InterstitialController';
 import { DocumentReadError } from '../../../config/document';
 import { createFakePlatform, type FakePlatform } from '../../../platform/createFakePlatform';
 import { PlatformProvider } from '../../../platform/PlatformProvider';
@@ -184,6 +187,27 @@ describe('the viewer', () => {
     expect(platform.console.uncaught).toHaveLength(1);
     expect(platform.back.press()).toBe(true);
     expect(platform.app.closeRequests).toBe(1);
+  });
+});
+
+describe('an interstitial over the page', () => {
+  it('stops the stream while it shows, as the ad activity pauses the app, and plays on after', async () => {
+    const { platform } = renderPlayer({ config: admobDoc });
+    await settle();
+    const player = platform.video.current;
+    const told: boolean[] = [];
+    player.subscribe((event) => void (event.type === 'playing' && told.push(event.playing)));
+    act(() => player.open({ duration: 600 }));
+    expect(told).toEqual([true]);
+
+    await advance(LOAD_DELAY + ADMOB_SHOW_DELAY_MS);
+    const [ad] = platform.ads.screens.getSnapshot();
+    expect(ad?.label).toBe('AdMob interstitial');
+    expect(told).toEqual([true, false]);
+    expect(player.paused).toBe(false); // the user's own choice stands
+
+    act(() => platform.ads.screens.close(ad!.id));
+    expect(told).toEqual([true, false, true]);
   });
 });
 

@@ -34,4 +34,21 @@ describe('the fake player, as react-native-video on Android', () => {
   it('opens the schemes the Android port opens', () => {
     expect(new FakeVideoPort().schemes).toEqual(createNativeVideo(new FakeHttpClient()).schemes);
   });
+
+  it.each([
+    ['a playing stream stops under it and plays on after', false, [true, false, true]],
+    ['a paused stream stays paused', true, [true, false]],
+  ])('an activity of the app over the player (an ad): %s', (_, pausedFirst, expected) => {
+    const port = new FakeVideoPort();
+    const fake = port.createPlayer({ uri: 'https://cdn.test/a.m3u8', headers: {} });
+    port.activity.listen(fake);
+    const told: boolean[] = [];
+    fake.subscribe((event) => void (event.type === 'playing' && told.push(event.playing)));
+    fake.open({ duration: 10 });
+    if (pausedFirst) fake.pause();
+    port.activity.coverWithOwnActivity(true);
+    port.activity.coverWithOwnActivity(false);
+    expect(told).toEqual(expected);
+    expect(fake.inPictureInPicture).toBe(false);
+  });
 });
