@@ -286,6 +286,10 @@ async function main(): Promise<void> {
     };
     row('first paint', result.app.firstPaintMs, result.template.firstPaintMs);
     row(`launch to home (${result.readyTestId})`, result.app.readyMs, result.template.readyMs);
+    const at = (values: number[]) => `${median(values).toFixed(0)} ms`;
+    console.log(
+      `medians, app: HTML ${at(result.app.htmlMs)}, first render ${at(result.app.firstRenderMs)}, config request ${at(result.configFetchStartMs)}–${at(result.configFetchEndMs)}, home ${at(result.app.readyMs)}; template: HTML ${at(result.template.htmlMs)}, first render ${at(result.template.firstRenderMs)}, its text ${at(result.template.readyMs)}`,
+    );
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
