@@ -7,7 +7,9 @@
  * configuration request. The same runs count the configuration requests of the home path; extra
  * runs count those of the shared-link path.
  */
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -19,7 +21,7 @@ import {
   startStaticServer,
 } from '../test/browser/harness';
 import { startConfigServer, type ConfigServer } from '../tools/config/server';
-import { bundleFiles, ROOT } from './expoBuilds';
+import { bundleFiles, createTemplateProject, exportProject, ROOT } from './expoBuilds';
 import {
   LAUNCH_DONE,
   bySelector,
@@ -29,6 +31,7 @@ import {
   launchProbe,
   type LaunchMarks,
 } from './probes';
+import { median, ratioInterval } from './stats';
 
 /**
  * What "home is visible" means: the link field once the home screen has one, the page itself
@@ -252,4 +255,49 @@ export async function runLaunchBench(options: {
     homePathRequests,
     sharedPathRequests,
   };
+}
+
+/**
+ * The launch rows alone, app and bare template in turn (no floor, no shared-link runs):
+ * `flock /tmp/kovi-browser.lock npx tsx bench/launch.ts [runs] [app project]`. Exports both for
+ * the web first; another checkout of the app (with node_modules) can be given to compare.
+ */
+async function main(): Promise<void> {
+  const work = mkdtempSync(path.join(tmpdir(), 'kovi-launch-'));
+  try {
+    const appDist = path.join(work, 'app-web');
+    const templateDist = path.join(work, 'template-web');
+    exportProject(process.argv[3] ?? ROOT, 'web', appDist);
+    exportProject(createTemplateProject(work), 'web', templateDist);
+    const runs = Number(process.argv[2] ?? 25);
+    const result = await runLaunchBench({
+      appDist,
+      templateDist,
+      floorDist: templateDist,
+      runs,
+      appAndTemplateOnly: true,
+    });
+    const row = (name: string, app: number[], template: number[]) => {
+      const [low, high] = ratioInterval(app, template);
+      const ratio = median(app) / median(template);
+      console.log(
+        `${name}: app ${median(app).toFixed(0)} ms, template ${median(template).toFixed(0)} ms, ${ratio.toFixed(2)}x (95%: ${low.toFixed(2)}–${high.toFixed(2)}), ${runs} each`,
+      );
+    };
+    row('first paint', result.app.firstPaintMs, result.template.firstPaintMs);
+    row(`launch to home (${result.readyTestId})`, result.app.readyMs, result.template.readyMs);
+    const at = (values: number[]) => `${median(values).toFixed(0)} ms`;
+    console.log(
+      `medians, app: HTML ${at(result.app.htmlMs)}, first render ${at(result.app.firstRenderMs)}, config request ${at(result.configFetchStartMs)}–${at(result.configFetchEndMs)}, home ${at(result.app.readyMs)}; template: HTML ${at(result.template.htmlMs)}, first render ${at(result.template.firstRenderMs)}, its text ${at(result.template.readyMs)}`,
+    );
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exitCode = 1;
+  });
 }

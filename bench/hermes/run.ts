@@ -2,10 +2,13 @@
  * The Android JS work of a launch, counted in machine instructions: the JS bundle of
  * `expo export --platform android` run in the command-line Hermes VM (`hermes-engine-cli`) over
  * the stub of the native host in ./host, under valgrind's callgrind, for the app and the bare
- * template alike. The host stub ends the run at a mark (the first commit that shows the splash,
- * the first that shows home), so each figure is the JS work from the first bytecode instruction to
- * that frame's commit, on the JS thread; native start-up (process, Java and C++ setup, bytecode mapping on a phone,
- * layout and drawing of the frame) is not in it.
+ * template alike. The host stub ends the count at a mark (the first commit that shows the splash,
+ * the first that shows home), so each figure is the work on the JS thread from the VM's start to
+ * that frame's commit; what the task does after the commit (effects, which run while the UI thread
+ * draws the frame) is not in it, nor the stub's JS stand-ins for what the phone does natively (a
+ * response's bytes, the search of a committed tree for the mark): callgrind dumps its counts at
+ * each of these points and only the app's segments are summed. Native start-up on a phone
+ * (process, Java and C++ setup, bytecode mapping, layout and drawing of the frame) is not in it.
  *
  * The VM on npm is Hermes 0.12, older than the phone's: the bundle is exported as plain JS
  * (`--no-bytecode`), lowered by Babel to what that VM parses (classes, private members, async
@@ -195,6 +198,95 @@ export interface HostReport {
   frames: number;
   clockMs: number;
   requested: string[];
+  /** The segments the host cut the run into, in order, after the first (which is 'js'). */
+  segments: ('js' | 'native' | 'stop')[];
+}
+
+/**
+ * The VM's function behind `Math.hypot`, as callgrind names it: the host calls it at each
+ * segment boundary and callgrind dumps its counts there (`--dump-before`). The shipped VM is
+ * stripped, so the function is found by its call count in a calibration run and then checked to
+ * dump exactly once per call.
+ */
+let markerFunction: string | undefined;
+function findMarkerFunction(workDir: string): string {
+  if (markerFunction !== undefined) return markerFunction;
+  const script = (calls: number) => {
+    const js = path.join(workDir, `marker-${calls}.js`);
+    const hbc = path.join(workDir, `marker-${calls}.hbc`);
+    writeFileSync(js, `for (var i = 0; i < ${calls}; i++) Math.hypot(3, 4);\n`);
+    mustRun(path.join(BIN, 'hermesc'), ['-O', '-emit-binary', '-out', hbc, js]);
+    return hbc;
+  };
+  const calls = 4099;
+  const out = path.join(workDir, 'marker.callgrind');
+  mustRun('valgrind', [
+    '--tool=callgrind',
+    `--callgrind-out-file=${out}`,
+    path.join(BIN, 'hermes'),
+    script(calls),
+  ]);
+  const names = new Map<string, string>();
+  const candidates: string[] = [];
+  let callee = '';
+  for (const line of readFileSync(out, 'utf8').split('\n')) {
+    const named = /^c?fn=\((\d+)\)(?: (.+))?$/.exec(line);
+    if (named) {
+      if (named[2] !== undefined) names.set(named[1]!, named[2]);
+      if (line.startsWith('cfn=')) callee = named[1]!;
+    } else if (line.startsWith(`calls=${calls} `) && !candidates.includes(callee)) {
+      candidates.push(callee);
+    }
+  }
+  rmSync(out, { force: true });
+  const twice = script(2);
+  for (const id of candidates) {
+    const name = names.get(id);
+    if (name === undefined) continue;
+    const dumps = path.join(workDir, 'marker-dumps');
+    mustRun('valgrind', [
+      '--tool=callgrind',
+      `--dump-before=${name}`,
+      `--callgrind-out-file=${dumps}`,
+      path.join(BIN, 'hermes'),
+      twice,
+    ]);
+    const files = readdirSync(workDir).filter((f) => f.startsWith('marker-dumps'));
+    for (const f of files) rmSync(path.join(workDir, f), { force: true });
+    // Two dumps and the final one.
+    if (files.length === 3) return (markerFunction = name);
+  }
+  throw new Error(
+    `no function of the VM dumps once per Math.hypot call (${candidates.length} tried)`,
+  );
+}
+
+/**
+ * The JS thread's count, from callgrind's dumps in order (`<out>.1-01`, `<out>.2-01`, ..., then
+ * `<out>-01` after the last): the first segment and each 'js' one are summed, 'native' ones and
+ * all from 'stop' on are not.
+ */
+function countedInstructions(out: string, segments: HostReport['segments']): number {
+  const summary = (file: string) => {
+    const found = /^summary:\s*(\d+)/m.exec(readFileSync(file, 'utf8'));
+    if (!found) throw new Error(`no instruction count in ${file}`);
+    return Number(found[1]);
+  };
+  const dir = path.dirname(out);
+  const base = path.basename(out);
+  const dumped = readdirSync(dir).filter((f) => new RegExp(`^${base}\\.\\d+-01$`).test(f)).length;
+  // Calls after the report (the task goes on after the stop) dump too, but are never counted.
+  if (dumped < segments.length) {
+    throw new Error(`${dumped} dumps for the host's ${segments.length} segment marks`);
+  }
+  let total = summary(`${out}.1-01`);
+  for (let i = 0; i < segments.length; i += 1) {
+    const kind = segments[i];
+    if (kind === 'stop') return total;
+    const file = i + 2 <= dumped ? `${out}.${i + 2}-01` : `${out}-01`;
+    if (kind === 'js') total += summary(file);
+  }
+  throw new Error('the run ended without its stop mark');
 }
 
 /** Compiles the side for one stop mark into Hermes 0.12 bytecode; returns its path. */
@@ -246,6 +338,7 @@ export function countInstructions(
   runs: number,
 ): Count {
   const hbc = compile(side, stopAt, workDir, false);
+  const marker = findMarkerFunction(workDir);
   const instructions: number[] = [];
   const otherThreads: number[] = [];
   let report: HostReport | undefined;
@@ -256,6 +349,7 @@ export function countInstructions(
     const result = run('valgrind', [
       '--tool=callgrind',
       '--separate-threads=yes',
+      `--dump-before=${marker}`,
       `--callgrind-out-file=${out}`,
       path.join(BIN, 'hermes'),
       ...VM_FLAGS,
@@ -266,12 +360,15 @@ export function countInstructions(
     if (report.reason !== 'mark' || (stopAt !== EVALUATED && !report.marks[stopAt])) {
       throw new Error(`${side.name} did not reach ${stopAt}: ${JSON.stringify(report)}`);
     }
-    const jsThread = `${out}-01`;
-    const summary = /^summary:\s*(\d+)/m.exec(readFileSync(jsThread, 'utf8'));
-    if (!summary) throw new Error(`no instruction count in ${jsThread}`);
-    instructions.push(Number(summary[1]));
+    instructions.push(countedInstructions(out, report.segments));
+    const jsThread = readdirSync(workDir)
+      .filter((f) => f.startsWith(path.basename(out)) && f.endsWith('-01'))
+      .reduce((sum, f) => {
+        const found = /^summary:\s*(\d+)/m.exec(readFileSync(path.join(workDir, f), 'utf8'));
+        return sum + Number(found?.[1] ?? 0);
+      }, 0);
     const everyThread = /Collected\s*:\s*(\d+)/.exec(result.stderr);
-    if (everyThread) otherThreads.push(Number(everyThread[1]) - Number(summary[1]));
+    if (everyThread) otherThreads.push(Number(everyThread[1]) - jsThread);
     for (const name of readdirSync(workDir)) {
       if (name.startsWith(path.basename(out))) rmSync(path.join(workDir, name), { force: true });
     }

@@ -89,7 +89,8 @@
             reject(new Error(`no answer for ${url}`));
             return;
           }
-          const body = new TextEncoder().encode(answer);
+          // OkHttp hands the body over as bytes: their making is the phone's native work.
+          const body = host.native(() => new TextEncoder().encode(answer));
           this.__response.__state = {
             used: false,
             headers: [

@@ -56,7 +56,7 @@
     appendChild: (parent, child) => parent.children.push(child),
     appendChildToSet: (set, child) => set.push(child),
     completeRoot(rootTag, children) {
-      host.frame((mark) => some(children, shows(mark)));
+      host.frame((mark) => host.native(() => some(children, shows(mark))));
       layoutEvents(children);
     },
     registerEventHandler(handler) {

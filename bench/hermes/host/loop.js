@@ -5,6 +5,17 @@
 // that shows `stopAt` is committed, no further task runs.
 globalThis.__host = (() => {
   const options = globalThis.__hostOptions;
+  // Callgrind is told to dump its counts on each call of this built-in (which nothing else calls
+  // on the way to a frame), so the run is cut into segments: the host's own stand-in for native
+  // work and everything after the stop mark are left out of the count. Taken before the bundle
+  // runs, so nothing the bundle does to Math can move it.
+  const marker = Math.hypot;
+  const segments = [];
+  /** Starts a segment of the count: 'js' is counted, 'native' and 'stop' are not. */
+  const segment = (kind) => {
+    segments.push(kind);
+    marker();
+  };
   const log = (line) => {
     if (options.verbose) print(line);
   };
@@ -53,7 +64,9 @@ globalThis.__host = (() => {
   function report(reason) {
     if (reported) return;
     reported = true;
-    print(`__host ${JSON.stringify({ reason, marks, frames, clockMs: clock, requested })}`);
+    print(
+      `__host ${JSON.stringify({ reason, marks, frames, clockMs: clock, requested, segments })}`,
+    );
   }
 
   function step() {
@@ -189,9 +202,24 @@ globalThis.__host = (() => {
           // The commit may come from a promise job rather than a task: report at once.
           if (mark.name === options.stopAt) {
             stopped = true;
+            // The frame is committed here: what the task does after it (effects, the tasks they
+            // start) runs beside the UI thread drawing it, so it is not in the frame's count.
+            segment('stop');
             report('mark');
           }
         }
+      }
+    },
+    /**
+     * Runs what the phone does in native code but this stub does in JS (making a response's
+     * bytes, searching a committed tree for a mark), outside the count.
+     */
+    native(work) {
+      segment('native');
+      try {
+        return work();
+      } finally {
+        segment('js');
       }
     },
     /** A native module the bundle asked for, noted once, in the order asked. */
@@ -204,6 +232,7 @@ globalThis.__host = (() => {
     start(appKey) {
       if (options.stopAt === 'evaluated') {
         stopped = true;
+        segment('stop');
         report('mark');
         return;
       }

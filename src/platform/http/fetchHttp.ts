@@ -47,9 +47,9 @@ export interface FetchHttpOptions {
  *   EXPO_PUBLIC_USE_RN_FETCH is set) ignores `redirect` and follows by itself; only
  *   `response.url` shows where it ended, and that is what a `checked` request then checks.
  *
- * A size cap is read from the body stream chunk by chunk. A declared Content-Length over the cap
- * is refused before any of the body is read. whatwg-fetch has no body stream: there the whole
- * body arrives first.
+ * A size cap is read from the body stream chunk by chunk when the body's length is not declared.
+ * A declared Content-Length over the cap is refused before any of the body is read; one within it
+ * is read whole by `text()`. whatwg-fetch has no body stream: there the whole body arrives first.
  */
 export function createFetchHttpClient(
   fetchImpl: typeof fetch = fetch,
@@ -140,21 +140,32 @@ function uncached(url: string): string {
   return parsed.href;
 }
 
+/** Whether the text's UTF-8 is over `maxBytes`; a unit is at most three bytes of it. */
+function longerThan(text: string, maxBytes: number): boolean {
+  return text.length * 3 > maxBytes && utf8ByteLength(text) > maxBytes;
+}
+
 async function readCapped(url: string, response: Response, maxBytes: number): Promise<string> {
   const declared = Number(response.headers.get('content-length') ?? NaN);
   const encoding = response.headers.get('content-encoding');
   // A compressed body's declared length is not the length of what it decodes to.
-  if ((encoding === null || encoding === 'identity') && declared > maxBytes) {
+  const declaresLength = encoding === null || encoding === 'identity';
+  if (declaresLength && declared > maxBytes) {
     throw new HttpBodyTooLargeError(url, maxBytes);
   }
-  const stream = response.body;
+  // A declared length within the cap bounds what the runtime reads (OkHttp and browsers read a
+  // fixed-length body up to its length), so the runtime's own text() can decode it: natively,
+  // rather than chunk by chunk through a stream and a decoder in JS. The result is still measured,
+  // for a runtime that read past the length.
+  const withinDeclared = declaresLength && declared >= 0;
+  const stream = withinDeclared ? null : response.body;
   if (
     stream === null ||
     typeof stream?.getReader !== 'function' ||
     typeof TextDecoder !== 'function'
   ) {
     const text = await response.text();
-    if (utf8ByteLength(text) > maxBytes) throw new HttpBodyTooLargeError(url, maxBytes);
+    if (longerThan(text, maxBytes)) throw new HttpBodyTooLargeError(url, maxBytes);
     return text;
   }
   const reader = stream.getReader();

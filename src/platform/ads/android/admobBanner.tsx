@@ -1,13 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import mobileAds, {
-  BannerAd,
-  BannerAdSize,
-  type RequestOptions,
-} from 'react-native-google-mobile-ads';
+import type { RequestOptions } from 'react-native-google-mobile-ads';
 
 import type { AdError, AdmobBanner, AdmobBannerListener, AdmobPort } from '../contract';
 import { Listeners } from '../../../shared/Listeners';
+import { googleAdsSdk } from './googleAdsSdk';
 
 type Phase = 'created' | 'loading' | 'loaded' | 'refused' | 'released';
 
@@ -105,6 +102,7 @@ function NativeAdmobBannerView({ banner }: { banner: AdmobBanner }) {
 function MountedBanner({ banner }: { banner: NativeAdmobBanner }) {
   const phase = useSyncExternalStore(banner.subscribe, banner.getPhase);
   if (phase !== 'loading' && phase !== 'loaded') return null;
+  const { BannerAd } = googleAdsSdk();
   const size = { width: banner.width, height: banner.height };
   return (
     <View
@@ -124,7 +122,7 @@ function MountedBanner({ banner }: { banner: NativeAdmobBanner }) {
 }
 
 function sdkSize(width: number, height: number): string {
-  return width === 468 && height === 60 ? BannerAdSize.FULL_BANNER : `${width}x${height}`;
+  return width === 468 && height === 60 ? googleAdsSdk().BannerAdSize.FULL_BANNER : `${width}x${height}`;
 }
 
 const styles = StyleSheet.create({
@@ -140,7 +138,7 @@ export function createAdmobBannerPart(
 ): Pick<AdmobPort, 'initialize' | 'createBanner' | 'BannerView'> {
   return {
     async initialize() {
-      await mobileAds().initialize();
+      await googleAdsSdk().MobileAds().initialize();
     },
     createBanner({ unitId, width, height, listener }) {
       return new NativeAdmobBanner(unitId, width, height, listener, request);

@@ -1,6 +1,7 @@
-import { AdEventType, InterstitialAd, type RequestOptions } from 'react-native-google-mobile-ads';
+import type { AdEventType, RequestOptions } from 'react-native-google-mobile-ads';
 
 import type { AdError, AdmobFullScreenCallbacks, AdmobInterstitial, AdmobPort } from '../contract';
+import { googleAdsSdk } from './googleAdsSdk';
 
 /** The members of the SDK's interstitial object that this adapter uses. */
 export interface SdkInterstitial {
@@ -13,7 +14,7 @@ export interface SdkInterstitial {
 export type CreateSdkInterstitial = (unitId: string, request: RequestOptions) => SdkInterstitial;
 
 const createForAdRequest: CreateSdkInterstitial = (unitId, request) =>
-  InterstitialAd.createForAdRequest(unitId, request);
+  googleAdsSdk().InterstitialAd.createForAdRequest(unitId, request);
 
 function toAdError(payload: unknown): AdError {
   const { code, message } = (payload ?? {}) as { code?: unknown; message?: unknown };
@@ -72,11 +73,12 @@ export function createAdmobInterstitialPart(
         },
       };
 
-      sdkAd.addAdEventListener(AdEventType.LOADED, () => {
+      const events = googleAdsSdk().AdEventType;
+      sdkAd.addAdEventListener(events.LOADED, () => {
         loaded = true;
         callbacks.onLoaded(ad);
       });
-      sdkAd.addAdEventListener(AdEventType.ERROR, (payload) => {
+      sdkAd.addAdEventListener(events.ERROR, (payload) => {
         if (isShowError(payload, loaded)) {
           fullScreen?.onFailedToShow(ad, toAdError(payload));
           return;
@@ -85,7 +87,7 @@ export function createAdmobInterstitialPart(
         ad.release();
         callbacks.onFailedToLoad(toAdError(payload));
       });
-      sdkAd.addAdEventListener(AdEventType.CLOSED, () => fullScreen?.onDismissed(ad));
+      sdkAd.addAdEventListener(events.CLOSED, () => fullScreen?.onDismissed(ad));
       sdkAd.load();
     },
   };

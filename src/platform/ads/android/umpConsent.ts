@@ -1,14 +1,14 @@
-import {
-  AdsConsent,
+import type {
   AdsConsentDebugGeography,
-  type AdsConsentInfo,
-  type AdsConsentInfoOptions,
-  type AdsConsentInterface,
+  AdsConsentInfo,
+  AdsConsentInfoOptions,
+  AdsConsentInterface,
 } from 'react-native-google-mobile-ads';
 
 import type { ConsentDebugGeography } from '../../../shared/buildSettings';
 import { NON_PERSONALISED } from '../consent';
 import type { AdConsent } from '../contract';
+import { googleAdsSdk } from './googleAdsSdk';
 
 /** The part of react-native-google-mobile-ads' consent helper this adapter uses. */
 export type UmpSdk = Pick<
@@ -19,14 +19,16 @@ export type UmpSdk = Pick<
 /** TCF purposes personalised ads need: store on the device (1), build (3) and use (4) a profile. */
 const PERSONALISED_AD_PURPOSES = [1, 3, 4];
 
-const GEOGRAPHIES: Record<ConsentDebugGeography, AdsConsentDebugGeography> = {
-  eea: AdsConsentDebugGeography.EEA,
-  'regulated-us-state': AdsConsentDebugGeography.REGULATED_US_STATE,
-  other: AdsConsentDebugGeography.OTHER,
+const GEOGRAPHIES: Record<ConsentDebugGeography, keyof typeof AdsConsentDebugGeography> = {
+  eea: 'EEA',
+  'regulated-us-state': 'REGULATED_US_STATE',
+  other: 'OTHER',
 };
 
 export function umpOptions(debugGeography: ConsentDebugGeography | null): AdsConsentInfoOptions {
-  return debugGeography === null ? {} : { debugGeography: GEOGRAPHIES[debugGeography] };
+  if (debugGeography === null) return {};
+  const { AdsConsentDebugGeography: geographies } = googleAdsSdk();
+  return { debugGeography: geographies[GEOGRAPHIES[debugGeography]] };
 }
 
 /**
@@ -67,5 +69,5 @@ export async function gatherUmpConsent(
 export function createUmpConsentRoutine(
   debugGeography: ConsentDebugGeography | null,
 ): () => Promise<AdConsent> {
-  return () => gatherUmpConsent(AdsConsent, umpOptions(debugGeography));
+  return () => gatherUmpConsent(googleAdsSdk().AdsConsent, umpOptions(debugGeography));
 }

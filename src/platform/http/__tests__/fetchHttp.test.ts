@@ -17,6 +17,8 @@ const OTHER = 'http://evil.example/config';
 interface StandIn {
   status: number;
   body?: string | Uint8Array[] | null;
+  /** What `text()` gives for a streamed body (the whole of it, as the runtime decoded it). */
+  text?: string;
   headers?: Record<string, string>;
   type?: ResponseType;
   url?: string;
@@ -25,7 +27,15 @@ interface StandIn {
 
 /** A response as fetch gives it; `body` as chunks makes a stream, a text makes none. */
 function response(
-  { status, body = '', headers = {}, type = 'basic', url = URL_, redirected = false }: StandIn,
+  {
+    status,
+    body = '',
+    text = typeof body === 'string' ? body : '',
+    headers = {},
+    type = 'basic',
+    url = URL_,
+    redirected = false,
+  }: StandIn,
   signal: AbortSignal | null | undefined,
 ) {
   const chunks = Array.isArray(body) ? body : null;
@@ -49,7 +59,7 @@ function response(
     redirected,
     headers: { get: (name: string) => lower[name.toLowerCase()] ?? null },
     body: stream,
-    text: async () => (typeof body === 'string' ? body : ''),
+    text: async () => text,
   };
   return { res: res as unknown as Response, delivered: () => delivered };
 }
@@ -183,6 +193,24 @@ describe('the size cap', () => {
     await expect(made.client.get(URL_, {}, checked)).rejects.toBeInstanceOf(HttpBodyTooLargeError);
     expect(made.calls[0]?.delivered()).toBe(0);
     expect(made.calls[0]?.init.signal?.aborted).toBe(true);
+  });
+
+  it.each([
+    ['within it', 'abcdé', { status: 200, body: 'abcdé', url: URL_ }],
+    // A runtime that read on past the declared length is still held to the cap.
+    ['but longer in fact', 'abcdefghijk', HttpBodyTooLargeError],
+    ['in characters, but longer in bytes', 'éééééé', HttpBodyTooLargeError],
+  ])('reads a body of declared length whole, with text(): %s', async (_, text, outcome) => {
+    const made = clientAnswering({
+      status: 200,
+      headers: { 'Content-Length': '6' },
+      body: [bytes(text)],
+      text,
+    });
+    const result = made.client.get(URL_, {}, checked);
+    if (outcome === HttpBodyTooLargeError) await expect(result).rejects.toBeInstanceOf(outcome);
+    else await expect(result).resolves.toEqual(outcome);
+    expect(made.calls[0]?.delivered()).toBe(0);
   });
 
   it('reads on past a compressed length, which says nothing of the decoded one', async () => {

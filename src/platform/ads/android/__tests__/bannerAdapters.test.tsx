@@ -51,9 +51,12 @@ jest.mock('react-native-google-mobile-ads', () => {
     }, [view]);
     return <HostView testID="sdk-banner" />;
   }
+  // The package exports the SDK's entry both ways (src/index.ts:23).
+  const MobileAds = () => ({ initialize: mockSdk.initialize });
   return {
     __esModule: true,
-    default: () => ({ initialize: mockSdk.initialize }),
+    default: MobileAds,
+    MobileAds,
     BannerAd,
     BannerAdSize: { FULL_BANNER: 'FULL_BANNER' },
   };
