@@ -8,9 +8,11 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Animated, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Listeners } from '../shared/Listeners';
+import { RisingView } from './pageRise';
+import { ENTER_MS } from './pageRiseTiming';
 
 export type Route<Params, Name extends keyof Params = keyof Params> = {
   key: string;
@@ -140,35 +142,31 @@ type Pages<Params> = { [Name in keyof Params]: ComponentType<PageProps<Params, N
 
 type AnyPageProps = PageProps<Record<string, unknown>, string>;
 
+/** `inert` keeps focus and clicks out of a view on web; react-native's declarations lack it. */
+const UNDER_ANOTHER = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  pointerEvents: 'none',
+  inert: true,
+} as const;
+
 // Memoised, so a push draws the page below once more only to hide it.
 const Page = memo(function Page({
   Component,
   covered,
+  inView,
   entering,
   style,
   ...props
 }: AnyPageProps & {
   Component: ComponentType<AnyPageProps>;
   covered: boolean;
+  /** A covered page stays in view while the page over it is still rising into place. */
+  inView: boolean;
   /** Comes in over the page below it, rather than being there from the start. */
   entering: boolean;
   style: StyleProp<ViewStyle>;
 }) {
-  const [rise] = useState(() => new Animated.Value(entering ? 1 : 0));
-  useEffect(() => {
-    if (!entering) return;
-    // A page coming in rises the last part of the way, as Android's own page transition does;
-    // only its position moves, so its text keeps its contrast throughout.
-    const animation = Animated.timing(rise, {
-      toValue: 0,
-      duration: ENTER_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [entering, rise]);
-  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [0, ENTER_RISE] });
   // The page itself is drawn again only for a new route: a page being covered or uncovered is
   // told through the context, so a push does not redraw the whole page below in its own task.
   const { navigation, route } = props;
@@ -176,25 +174,20 @@ const Page = memo(function Page({
     () => <Component navigation={navigation} route={route} />,
     [Component, navigation, route],
   );
-  // A covered page is out of the layout and out of screen readers' reach, as a stack's lower
-  // pages are on Android, but keeps its state.
+  // A covered page is out of reach of touches, keys and screen readers at once, as a stack's lower
+  // pages are on Android, and out of the layout once the page over it is in place; it keeps its
+  // state.
   return (
-    <Animated.View
-      style={[
-        StyleSheet.absoluteFill,
-        style,
-        { transform: [{ translateY }] },
-        covered && styles.covered,
-      ]}
+    <RisingView
+      testID="stack-page"
+      entering={entering}
+      style={[StyleSheet.absoluteFill, style, !inView && styles.covered]}
+      {...(covered ? (UNDER_ANOTHER as object) : null)}
     >
       <Covered.Provider value={covered}>{page}</Covered.Provider>
-    </Animated.View>
+    </RisingView>
   );
 });
-
-/** How long a page takes to come in, and how far below its place it starts (dp). */
-const ENTER_MS = 200;
-const ENTER_RISE = 48;
 
 /** Draws every page of the stack, the top one over the others. */
 export function StackView<Params>({
@@ -209,21 +202,40 @@ export function StackView<Params>({
   const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
   // The pages of the first draw are simply there; every later one comes in.
   const [first] = useState(() => new Set(routes.map((route) => route.key)));
+  const top = routes[routes.length - 1]!;
+  const topRising = useRising(!first.has(top.key), top.key);
   return (
-    <Animated.View style={styles.stack}>
-      {routes.map((route, index) => (
-        <Page
-          key={route.key}
-          Component={pages[route.name] as unknown as ComponentType<AnyPageProps>}
-          navigation={stack.navigationOf(route.key) as unknown as AnyPageProps['navigation']}
-          route={route as unknown as AnyPageProps['route']}
-          covered={index < routes.length - 1}
-          entering={!first.has(route.key)}
-          style={pageStyle}
-        />
-      ))}
-    </Animated.View>
+    <View style={styles.stack}>
+      {routes.map((route, index) => {
+        const covered = index < routes.length - 1;
+        // The page just under a rising page shows around it until it is in place.
+        const inView = !covered || (topRising && index === routes.length - 2);
+        return (
+          <Page
+            key={route.key}
+            Component={pages[route.name] as unknown as ComponentType<AnyPageProps>}
+            navigation={stack.navigationOf(route.key) as unknown as AnyPageProps['navigation']}
+            route={route as unknown as AnyPageProps['route']}
+            covered={covered}
+            inView={inView}
+            entering={!covered && topRising}
+            style={pageStyle}
+          />
+        );
+      })}
+    </View>
   );
+}
+
+/** Whether the top page, `key`, is still rising into place. */
+function useRising(entering: boolean, key: string): boolean {
+  const [risen, setRisen] = useState<string | null>(null);
+  useEffect(() => {
+    if (!entering) return;
+    const timer = setTimeout(() => setRisen(key), ENTER_MS);
+    return () => clearTimeout(timer);
+  }, [entering, key]);
+  return entering && risen !== key;
 }
 
 const styles = StyleSheet.create({

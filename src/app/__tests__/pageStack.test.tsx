@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { PageStack, StackView, usePageCovered, type PageProps } from '../pageStack';
+import { ENTER_MS } from '../pageRiseTiming';
 
 type Params = { A: { n: number }; B: { n: number } };
 
@@ -121,6 +122,30 @@ describe('the page stack', () => {
     // The render React scheduled; act leaves it for later when its callback throws.
     act(() => undefined);
     expect(shown()).toEqual(['A1 taps 0']);
+  });
+
+  it('keeps the page below in view, out of reach, while the new page rises over it', () => {
+    jest.useFakeTimers();
+    try {
+      const stack = renderStack();
+      // The stack's page boxes, bottom first.
+      const boxOf = (name: 'A' | 'B') =>
+        screen.getAllByTestId('stack-page', { includeHiddenElements: true })[name === 'A' ? 0 : 1]!;
+      const displayed = (name: 'A' | 'B') =>
+        StyleSheet.flatten(boxOf(name).props.style).display !== 'none';
+      act(() => stack.push('B', { n: 2 }));
+      expect(shown()).toEqual(['(A1 taps 0 covered)', 'B2 taps 0']);
+      expect(displayed('A')).toBe(true);
+      expect(boxOf('A').props.pointerEvents).toBe('none');
+      act(() => jest.advanceTimersByTime(ENTER_MS));
+      expect(displayed('A')).toBe(false);
+      // Back: the page below is simply there again, without rising.
+      act(() => stack.goBack());
+      expect(displayed('A')).toBe(true);
+      expect(shown()).toEqual(['A1 taps 0']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps a step taken while StrictMode rehearses the first mount', async () => {
