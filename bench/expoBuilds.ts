@@ -138,6 +138,20 @@ export function packageImports(code: string, fileName = 'module.tsx'): LibraryIm
       if (names.length > 0) add(statement.moduleSpecifier, names);
     }
   }
+  // A `require` of a package, wherever it stands (a library loaded on first use), is bundled
+  // with the module all the same; a dynamic `import()` becomes a chunk of its own and is not.
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'require' &&
+      node.arguments.length === 1
+    ) {
+      add(node.arguments[0], ['*']);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
   return found;
 }
 

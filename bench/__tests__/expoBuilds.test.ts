@@ -15,6 +15,9 @@ describe('packageImports', () => {
       export type { Insets } from 'react-native-safe-area-context';
       export * from 'fast-uri';
       const lazy = () => import('expo-keep-awake');
+      let sdk;
+      const loaded = () => (sdk ??= require('react-native-google-mobile-ads'));
+      const local = require('./local');
     `;
     expect(packageImports(code, 'App.tsx')).toEqual([
       { specifier: 'expo', names: ['registerRootComponent'] },
@@ -24,6 +27,7 @@ describe('packageImports', () => {
       { specifier: 'react-native-gesture-handler', names: [] },
       { specifier: 'react-native-safe-area-context', names: ['SafeAreaProvider'] },
       { specifier: 'fast-uri', names: ['*'] },
+      { specifier: 'react-native-google-mobile-ads', names: ['*'] },
     ]);
   });
 });
