@@ -229,13 +229,14 @@ export function StackView<Params>({
 
 /** Whether the top page, `key`, is still rising into place. */
 function useRising(entering: boolean, key: string): boolean {
-  const [risen, setRisen] = useState<string | null>(null);
+  // Every page that has risen into place: one uncovered again by back is simply there.
+  const [risen, setRisen] = useState<ReadonlySet<string>>(() => new Set());
   useEffect(() => {
     if (!entering) return;
-    const timer = setTimeout(() => setRisen(key), ENTER_MS);
+    const timer = setTimeout(() => setRisen((keys) => new Set(keys).add(key)), ENTER_MS);
     return () => clearTimeout(timer);
   }, [entering, key]);
-  return entering && risen !== key;
+  return entering && !risen.has(key);
 }
 
 const styles = StyleSheet.create({

@@ -143,6 +143,19 @@ describe('the page stack', () => {
       act(() => stack.goBack());
       expect(displayed('A')).toBe(true);
       expect(shown()).toEqual(['A1 taps 0']);
+
+      // A page that came in and is uncovered again does not rise again: the one below it stays
+      // out of view.
+      act(() => stack.push('B', { n: 3 }));
+      act(() => jest.advanceTimersByTime(ENTER_MS));
+      act(() => stack.push('A', { n: 4 }));
+      act(() => jest.advanceTimersByTime(ENTER_MS));
+      act(() => stack.goBack());
+      const boxes = screen.getAllByTestId('stack-page', { includeHiddenElements: true });
+      expect(boxes.map((box) => StyleSheet.flatten(box.props.style).display)).toEqual([
+        'none',
+        undefined,
+      ]);
     } finally {
       jest.useRealTimers();
     }
