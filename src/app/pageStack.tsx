@@ -142,7 +142,10 @@ type Pages<Params> = { [Name in keyof Params]: ComponentType<PageProps<Params, N
 
 type AnyPageProps = PageProps<Record<string, unknown>, string>;
 
-/** `inert` keeps focus and clicks out of a view on web; react-native's declarations lack it. */
+/**
+ * A covered page, still in view or not: out of screen readers' and touches' reach, and on web of
+ * focus and clicks (`inert`, which react-native's declarations lack).
+ */
 const UNDER_ANOTHER = {
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
@@ -163,7 +166,7 @@ const Page = memo(function Page({
   covered: boolean;
   /** A covered page stays in view while the page over it is still rising into place. */
   inView: boolean;
-  /** Comes in over the page below it, rather than being there from the start. */
+  /** Rising into place over the page below it now, rather than simply there. */
   entering: boolean;
   style: StyleProp<ViewStyle>;
 }) {
