@@ -1,24 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
 
-import { ENTER_MS, ENTER_RISE } from './pageRiseTiming';
+import { ENTER_MS, ENTER_RISE, type RisingViewProps } from './pageRiseTiming';
 
 /**
  * A page's box, which rises the last part of the way into place when it comes in over another, as
  * Android's own page transition does. Only its position moves, so its text keeps its contrast
  * throughout; the native driver moves it on the UI thread.
  */
-export function RisingView({
-  entering,
-  style,
-  children,
-  ...rest
-}: ViewProps & {
-  /** Rising now; read at the first draw only, as the animation then runs to its end. */
-  entering: boolean;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function RisingView({ entering, style, children, ...rest }: RisingViewProps) {
   const [rises] = useState(entering);
   const [rise] = useState(() => new Animated.Value(rises ? 1 : 0));
   useEffect(() => {

@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ENTER_MS, ENTER_RISE } from './pageRiseTiming';
+import { ENTER_MS, ENTER_RISE, type RisingViewProps } from './pageRiseTiming';
 
 /**
  * The web's rising page: a CSS animation of its transform, which the browser runs on the
@@ -9,21 +8,7 @@ import { ENTER_MS, ENTER_RISE } from './pageRiseTiming';
  * thread on every frame, beside the work of the page that just came (a stream opening, its
  * first picture).
  */
-export function RisingView({
-  entering,
-  style,
-  children,
-  ...rest
-}: ViewProps & {
-  /**
-   * Rising now. The animation style is there only meanwhile: a browser starts an element's CSS
-   * animation again each time it comes back from `display: none`, as a page does when the page
-   * over it goes.
-   */
-  entering: boolean;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function RisingView({ entering, style, children, ...rest }: RisingViewProps) {
   return (
     <View {...rest} style={[style, entering && styles.rise]}>
       {children}

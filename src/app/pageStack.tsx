@@ -11,6 +11,7 @@ import {
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Listeners } from '../shared/Listeners';
+import { OUT_OF_REACH } from '../shared/outOfReach';
 import { RisingView } from './pageRise';
 import { ENTER_MS } from './pageRiseTiming';
 
@@ -142,16 +143,8 @@ type Pages<Params> = { [Name in keyof Params]: ComponentType<PageProps<Params, N
 
 type AnyPageProps = PageProps<Record<string, unknown>, string>;
 
-/**
- * A covered page, still in view or not: out of screen readers' and touches' reach, and on web of
- * focus and clicks (`inert`, which react-native's declarations lack).
- */
-const UNDER_ANOTHER = {
-  'aria-hidden': true,
-  importantForAccessibility: 'no-hide-descendants',
-  pointerEvents: 'none',
-  inert: true,
-} as const;
+/** A covered page, still in view or not: out of reach, touches included. */
+const UNDER_ANOTHER = { ...OUT_OF_REACH, pointerEvents: 'none' } as const;
 
 // Memoised, so a push draws the page below once more only to hide it.
 const Page = memo(function Page({

@@ -1,15 +1,9 @@
-import {
-  createContext,
-  useContext,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
-import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../../platform/PlatformProvider';
 import type { PictureInPictureStatus } from '../../platform/video/contract';
+import { InertView, OUT_OF_REACH } from '../../shared/outOfReach';
 import { useLifetime } from '../../shared/useLifetime';
 import { DialogStack, type DialogEntry, type DialogService } from './DialogStack';
 
@@ -22,19 +16,8 @@ export function useDialogs(): DialogService {
   return dialogs;
 }
 
-/** `inert` keeps focus and clicks out of a view on web; react-native's declarations lack it. */
-const InertView = View as ComponentType<ViewProps & { inert?: boolean }>;
-
-/**
- * What a modal dialog leaves of the views behind it: nothing a screen reader can reach (TalkBack
- * through `no-hide-descendants`, browsers through aria-hidden) and, on web, nothing that takes
- * focus or clicks.
- */
-const behindModal = {
-  'aria-hidden': true,
-  importantForAccessibility: 'no-hide-descendants',
-  inert: true,
-} as const;
+/** What a modal dialog leaves of the views behind it. */
+const behindModal = OUT_OF_REACH;
 
 /** The pages under the dialogs, hidden from assistive technology while a dialog is open. */
 function PageLayer({ stack, children }: { stack: DialogStack; children: ReactNode }) {

@@ -2,7 +2,9 @@ import type { UrlLauncher } from '../contract';
 
 /**
  * A device whose apps take a link when `canOpenAnswer` is true. As on Android, handing over a
- * link nothing takes rejects, and so does an empty link.
+ * link nothing takes rejects (react-native/ReactAndroid/.../intent/IntentModule.kt:119-128,
+ * startActivity's ActivityNotFoundException), and so does an empty link
+ * (react-native/Libraries/Linking/Linking.js:117-123).
  */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
