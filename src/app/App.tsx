@@ -1,6 +1,6 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { Platform as ReactNativePlatform, StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Platform } from '../platform/Platform';
 import { PlatformProvider } from '../platform/PlatformProvider';
@@ -11,6 +11,7 @@ import type { RootStackParamList } from './navigation';
 import { HomeRoute, PlayerRoute, PrivacyPolicyRoute } from './laterPages';
 import { PageStack, StackView } from './pageStack';
 import { StartupConfigContext, type StartupConfig } from './startupConfig';
+import { readWindowMetrics } from './windowMetrics';
 
 const TITLE = 'Kovi Player';
 
@@ -40,6 +41,7 @@ export function App({
   const [stack] = useState(() => new PageStack<RootStackParamList>('Launch', undefined));
   const FullScreenAds = platform.ads.FullScreenLayer;
   const [closed, setClosed] = useState(platform.app.closed);
+  const [windowMetrics] = useState(readWindowMetrics);
 
   // Asked on every render of the root, as the launch and home pages must stay upright.
   useEffect(() => {
@@ -82,7 +84,7 @@ export function App({
           <StartupConfigContext.Provider value={startupConfig}>
             {/* The insets known at start-up, so the first commit is the splash itself rather
                 than an empty shell that waits for the native side to measure them. */}
-            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <SafeAreaProvider initialMetrics={windowMetrics}>
               {/* Full-screen ads stand over everything, the closed app included. */}
               {FullScreenAds ? <FullScreenAds>{app}</FullScreenAds> : app}
             </SafeAreaProvider>

@@ -5,6 +5,7 @@ import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 import { createFakePlatform } from '../../platform/createFakePlatform';
 import type { VideoSource } from '../../platform/video/contract';
 import { App } from '../App';
+import { WARM_HOLD_MS } from '../../screens/player/viewer/preparedPlayer';
 import { OPENING_AHEAD_WAIT_MS } from '../laterPages';
 
 const DOC = { data: { adbanner: 'off', ad: 'off', ads: {}, prvurl: 'P', update: 'v1' } };
@@ -70,9 +71,13 @@ describe('Play on home', () => {
   it('draws the player page once a stream opening ahead of it has opened', async () => {
     const { platform } = await homeWithLink(LINK, true);
     fireEvent.press(screen.getByTestId('play-button'));
+    // The stream takes its next steps on the page's thread first: the page comes in the next task.
+    expect(platform.video.players.map((player) => player.opens)).toEqual([1]);
+    expect(screen.queryByTestId('player-waiting')).toBeNull();
+    act(() => jest.advanceTimersByTime(0));
     await settle();
-    // The page is there at once with only the picture, while the stream opens on the thread the
-    // rest of the page would be drawn on.
+    // Then it is there with only the picture, while the stream opens on the thread the rest of
+    // the page would be drawn on.
     expect(screen.getByTestId('player-waiting')).toBeTruthy();
     expect(screen.getAllByTestId('video-surface')).toHaveLength(1);
     expect(screen.queryByTestId('player-screen')).toBeNull();
@@ -87,6 +92,7 @@ describe('Play on home', () => {
   it('draws the player page after its wait for a stream slow to open, with that same player', async () => {
     const { platform } = await homeWithLink('http://cdn.test/slow.m3u8', true);
     fireEvent.press(screen.getByTestId('play-button'));
+    act(() => jest.advanceTimersByTime(0));
     await settle();
     act(() => jest.advanceTimersByTime(OPENING_AHEAD_WAIT_MS - 1));
     expect(screen.queryByTestId('player-screen')).toBeNull();
@@ -99,6 +105,7 @@ describe('Play on home', () => {
   it('leaves a page still waiting for its stream by back, and lets go of that stream', async () => {
     const { platform } = await homeWithLink(LINK, true);
     fireEvent.press(screen.getByTestId('play-button'));
+    act(() => jest.advanceTimersByTime(0));
     await settle();
     expect(screen.getByTestId('player-waiting')).toBeTruthy();
     act(() => {
@@ -127,5 +134,84 @@ describe('Play on home', () => {
     expect(player?.released).toBe(false);
     expect(player?.opens).toBe(1);
     expect(screen.getAllByTestId('video-surface')).toHaveLength(1);
+  });
+  it('opens one page for presses that come before the first page is built', async () => {
+    const { platform } = await homeWithLink(LINK, true);
+    const play = screen.getByTestId('play-button');
+    fireEvent.press(play);
+    fireEvent.press(play);
+    act(() => jest.advanceTimersByTime(0));
+    await settle();
+    expect(screen.getAllByTestId('player-waiting')).toHaveLength(1);
+    expect(platform.video.players).toHaveLength(1);
+    expect(platform.video.current.opens).toBe(1);
+  });
+
+  describe('as the press begins', () => {
+    it.each([
+      ['opening ahead of its view', true],
+      ['opening with its view', false],
+    ])('starts a stream %s paused, and Play plays that same player', async (_, opensAhead) => {
+      const { platform, pageAtCreation } = await homeWithLink(LINK, opensAhead);
+      const play = screen.getByTestId('play-button');
+      fireEvent(play, 'pressIn');
+      const [warmed] = platform.video.players;
+      expect(warmed?.source.uri).toBe(LINK);
+      expect(warmed?.preparedWithOpens).toBe(0);
+      expect(warmed?.opens).toBe(opensAhead ? 1 : 0);
+      expect(warmed?.surface.getState().paused).toBe(true);
+      fireEvent(play, 'pressOut');
+      fireEvent.press(play);
+      act(() => jest.advanceTimersByTime(0));
+      await settle();
+      act(() => jest.advanceTimersByTime(Math.max(OPENING_AHEAD_WAIT_MS, WARM_HOLD_MS)));
+      await settle();
+      expect(screen.getByTestId('player-screen')).toBeTruthy();
+      expect(pageAtCreation).toEqual([false]);
+      expect(platform.video.players).toHaveLength(1);
+      expect(warmed?.released).toBe(false);
+      expect(warmed?.opens).toBe(1);
+      expect(warmed?.surface.getState().paused).toBe(false);
+    });
+
+    it('lets go of the stream when the press ends without Play, and the next press opens anew', async () => {
+      const { platform } = await homeWithLink(LINK, true);
+      const play = screen.getByTestId('play-button');
+      fireEvent(play, 'pressIn');
+      fireEvent(play, 'pressOut');
+      act(() => jest.advanceTimersByTime(WARM_HOLD_MS - 1));
+      expect(platform.video.players.map((player) => player.released)).toEqual([false]);
+      act(() => jest.advanceTimersByTime(1));
+      expect(platform.video.players.map((player) => player.released)).toEqual([true]);
+      expect(screen.queryByTestId('player-waiting')).toBeNull();
+
+      fireEvent.press(play);
+      act(() => jest.advanceTimersByTime(0));
+      await settle();
+      expect(platform.video.players).toHaveLength(2);
+      expect(platform.video.current.released).toBe(false);
+      expect(platform.video.current.surface.getState().paused).toBe(false);
+      expect(screen.getByTestId('player-waiting')).toBeTruthy();
+    });
+
+    it.each([
+      ['a link with no path', 'http://cdn.test/'],
+      ['a scheme no player opens', 'ftp://cdn.test/a.m3u8'],
+    ])('opens nothing for %s', async (_, link) => {
+      const { platform } = await homeWithLink(link);
+      fireEvent(screen.getByTestId('play-button'), 'pressIn');
+      expect(platform.video.players).toHaveLength(0);
+    });
+
+    it('lets go of a warmed stream when home goes away', async () => {
+      const { platform } = await homeWithLink(LINK, true);
+      fireEvent(screen.getByTestId('play-button'), 'pressIn');
+      act(() => {
+        platform.back.press();
+      });
+      await settle();
+      expect(platform.app.closed).toBe(true);
+      expect(platform.video.players.map((player) => player.released)).toEqual([true]);
+    });
   });
 });

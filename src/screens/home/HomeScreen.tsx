@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,10 +8,16 @@ import { useLifetime } from '../../shared/useLifetime';
 import { BannerBar } from '../../ads/banner/BannerBar';
 import { useBannerSlot } from '../../ads/banner/useBannerSlot';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { preparePlayer, releasePreparedPlayer } from '../player/viewer/preparedPlayer';
+import {
+  coolPlayer,
+  preparePlayer,
+  releasePreparedPlayer,
+  WARM_HOLD_MS,
+  warmPlayer,
+} from '../player/viewer/preparedPlayer';
 import { HomeAppBar, PRIVACY_POLICY } from './HomeAppBar';
 import { LinkForm } from './LinkForm';
-import { useLinkControls } from './useLinkControls';
+import { useLinkControls, type PressWarmth } from './useLinkControls';
 
 /** The link entry page: checks the typed link, opens the player, hosts the banner. */
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
@@ -20,23 +26,63 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const [requestHeaders] = useState(() => ({ ...DefaultBrowserHeaders }));
 
+  // The push Play has put off to the next task, and the release of a player a press warmed.
+  const timers = useRef<{
+    push?: ReturnType<typeof setTimeout>;
+    cool?: ReturnType<typeof setTimeout>;
+  }>({});
+
   useLifetime(
     () => {
       platform.orientation.setPreferred(['portraitUp']).catch(() => undefined);
     },
-    () => releasePreparedPlayer(platform.video),
+    () => {
+      clearTimeout(timers.current.push);
+      clearTimeout(timers.current.cool);
+      timers.current = {};
+      releasePreparedPlayer(platform.video);
+    },
   );
   const banner = useBannerSlot(config);
 
   const openPlayer = useCallback(
     (url: string) => {
-      // The stream starts opening at the press, while the player page is still to be built.
-      preparePlayer(platform.video, url, requestHeaders);
-      navigation.push('Player', { request: { url, headers: requestHeaders, config } });
+      if (timers.current.push !== undefined) return;
+      // The stream starts opening at the press (or went on opening since the press began),
+      // while the player page is still to be built.
+      const player = preparePlayer(platform.video, url, requestHeaders);
+      const push = () =>
+        navigation.push('Player', { request: { url, headers: requestHeaders, config } });
+      if (player?.openingAhead !== true) {
+        push();
+        return;
+      }
+      // A stream opening on the page's own thread (the web's <video>) takes its next steps after
+      // this task: the page is built in the next one rather than ahead of them. A second press
+      // meanwhile opens nothing more.
+      timers.current.push = setTimeout(() => {
+        timers.current.push = undefined;
+        push();
+      }, 0);
     },
     [platform, navigation, requestHeaders, config],
   );
-  const controls = useLinkControls(openPlayer);
+  const warmth = useMemo<PressWarmth>(
+    () => ({
+      start: (url) => {
+        clearTimeout(timers.current.cool);
+        warmPlayer(platform.video, url, requestHeaders);
+      },
+      // The press that ends now may still turn out to be Play: a browser tells so only in its
+      // click, which comes after the pointer is up.
+      end: () => {
+        clearTimeout(timers.current.cool);
+        timers.current.cool = setTimeout(() => coolPlayer(platform.video), WARM_HOLD_MS);
+      },
+    }),
+    [platform, requestHeaders],
+  );
+  const controls = useLinkControls(openPlayer, warmth);
 
   const onMenuSelected = (value: string) => {
     if (value !== PRIVACY_POLICY) return;

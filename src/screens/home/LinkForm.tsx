@@ -7,6 +7,7 @@ import type { LinkControls } from './useLinkControls';
 
 export const LINK_LABEL = '(M3U8/Live/MP4....) Link';
 const PLAY_HEIGHT = 40;
+const PRESS_AT_ONCE = { delayPressIn: 0 } as object;
 const FIELD_HEIGHT = 56;
 
 /**
@@ -65,7 +66,7 @@ function OutlinedLinkField({ controls }: { controls: LinkControls }) {
 
 /** The link field, the error line and Play, centred on the page. */
 export function LinkForm({ controls }: { controls: LinkControls }) {
-  const { linkHasText, linkIsValid, onPlayPressed } = controls;
+  const { linkHasText, linkIsValid, onPlayPressed, onPlayPressIn, onPlayPressOut } = controls;
   return (
     <View style={styles.column}>
       <OutlinedLinkField controls={controls} />
@@ -86,6 +87,12 @@ export function LinkForm({ controls }: { controls: LinkControls }) {
         aria-disabled={!linkHasText}
         accessibilityState={{ disabled: !linkHasText }}
         onPress={onPlayPressed}
+        // The press begins at once: react-native-web's Pressable (which reads `delayPressIn`,
+        // exports/Pressable/index.js:29) would wait 50 ms for a touch that might yet scroll.
+        // React Native's begins at once already. The stream starts opening then.
+        {...PRESS_AT_ONCE}
+        onPressIn={onPlayPressIn}
+        onPressOut={onPlayPressOut}
         style={styles.playTarget}
       >
         {({ pressed }) => (
