@@ -24,6 +24,36 @@ describe('launch in the browser', () => {
     await page.context().close();
   });
 
+  it('shows the splash in every task of the launch until home replaces it', async () => {
+    rig.config.setResponse({ kind: 'document' });
+    // After each task that changed the page (a frame can only come between tasks), the page
+    // shows the HTML's splash, the app's, or home: never an empty shell between them.
+    const probe = `(() => {
+      const seen = [];
+      window.__launchStates = seen;
+      new MutationObserver(() => {
+        const state = document.querySelector('[data-testid="home-screen"]')
+          ? 'home'
+          : document.querySelector('#splash, [data-testid="splash"]')
+            ? 'splash'
+            : 'blank';
+        if (seen[seen.length - 1] !== state) seen.push(state);
+      }).observe(document, { childList: true, subtree: true });
+    })()`;
+    const { page, pageErrors } = await openApp(rig.browser, rig.app.url, {
+      configOrigin: rig.config.origin,
+      initScript: probe,
+    });
+    await byTestId(page, 'home-screen').waitFor({ timeout: 15_000 });
+    const states = await page.evaluate(
+      () => (window as { __launchStates?: string[] }).__launchStates,
+    );
+    // The document starts out empty: what counts is every state once the splash was in it.
+    assert.deepEqual(states?.slice(states.indexOf('splash')), ['splash', 'home']);
+    assert.deepEqual(pageErrors, []);
+    await page.context().close();
+  });
+
   it('keeps the splash on a bad body and recovers once the server is fixed', async () => {
     rig.config.setResponse({ kind: 'raw', body: '<html>502 Bad Gateway</html>', status: 502 });
     const { page, logs } = await openApp(rig.browser, rig.app.url, {

@@ -5,6 +5,7 @@ import { flushMicrotasks } from '../../../test/support/flushMicrotasks';
 import { createFakePlatform } from '../../platform/createFakePlatform';
 import type { VideoSource } from '../../platform/video/contract';
 import { App } from '../App';
+import { LOADING_WAIT_MS } from '../../screens/home/HomeScreen';
 import { WARM_HOLD_MS } from '../../screens/player/viewer/preparedPlayer';
 import { OPENING_AHEAD_WAIT_MS } from '../laterPages';
 
@@ -18,10 +19,11 @@ async function settle() {
 }
 
 /** Home open with the link typed; what the player page's tree held whenever a player was made. */
-async function homeWithLink(link = LINK, opensAhead = false) {
+async function homeWithLink(link = LINK, opensAhead = false, tellsLoadStart = true) {
   const platform = createFakePlatform();
   // As the web's own <video>: a prepared stream opens before any view shows it.
   platform.video.opensAhead = opensAhead;
+  platform.video.tellsLoadStart = tellsLoadStart;
   serveConfig(platform, DOC);
   const pageAtCreation: boolean[] = [];
   const createPlayer = platform.video.createPlayer.bind(platform.video);
@@ -33,6 +35,15 @@ async function homeWithLink(link = LINK, opensAhead = false) {
   await settle();
   fireEvent.changeText(screen.getByTestId('link-input'), link);
   return { platform, pageAtCreation };
+}
+
+/**
+ * The stream opening ahead fires loadstart from a task of its own, and the page comes in the turn
+ * after that (the fake clock puts a zero timer set during a tick one millisecond on).
+ */
+function afterLoadStart() {
+  act(() => jest.advanceTimersByTime(0));
+  act(() => jest.advanceTimersByTime(1));
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -71,10 +82,13 @@ describe('Play on home', () => {
   it('draws the player page once a stream opening ahead of it has opened', async () => {
     const { platform } = await homeWithLink(LINK, true);
     fireEvent.press(screen.getByTestId('play-button'));
-    // The stream takes its next steps on the page's thread first: the page comes in the next task.
+    // The stream takes its next steps on the page's thread first: the page comes in the turn
+    // after the stream began to load.
     expect(platform.video.players.map((player) => player.opens)).toEqual([1]);
-    expect(screen.queryByTestId('player-waiting')).toBeNull();
     act(() => jest.advanceTimersByTime(0));
+    expect(platform.video.current.loadingAhead).toBe(true);
+    expect(screen.queryByTestId('player-waiting')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
     await settle();
     // Then it is there with only the picture, while the stream opens on the thread the rest of
     // the page would be drawn on.
@@ -92,7 +106,7 @@ describe('Play on home', () => {
   it('draws the player page after its wait for a stream slow to open, with that same player', async () => {
     const { platform } = await homeWithLink('http://cdn.test/slow.m3u8', true);
     fireEvent.press(screen.getByTestId('play-button'));
-    act(() => jest.advanceTimersByTime(0));
+    afterLoadStart();
     await settle();
     act(() => jest.advanceTimersByTime(OPENING_AHEAD_WAIT_MS - 1));
     expect(screen.queryByTestId('player-screen')).toBeNull();
@@ -105,7 +119,7 @@ describe('Play on home', () => {
   it('leaves a page still waiting for its stream by back, and lets go of that stream', async () => {
     const { platform } = await homeWithLink(LINK, true);
     fireEvent.press(screen.getByTestId('play-button'));
-    act(() => jest.advanceTimersByTime(0));
+    afterLoadStart();
     await settle();
     expect(screen.getByTestId('player-waiting')).toBeTruthy();
     act(() => {
@@ -135,12 +149,23 @@ describe('Play on home', () => {
     expect(player?.opens).toBe(1);
     expect(screen.getAllByTestId('video-surface')).toHaveLength(1);
   });
+  it('draws the player page after its wait for a stream that never tells it began to load', async () => {
+    const { platform } = await homeWithLink(LINK, true, false);
+    fireEvent.press(screen.getByTestId('play-button'));
+    act(() => jest.advanceTimersByTime(LOADING_WAIT_MS - 1));
+    expect(screen.queryByTestId('player-waiting')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    await settle();
+    expect(screen.getByTestId('player-waiting')).toBeTruthy();
+    expect(platform.video.players).toHaveLength(1);
+  });
+
   it('opens one page for presses that come before the first page is built', async () => {
     const { platform } = await homeWithLink(LINK, true);
     const play = screen.getByTestId('play-button');
     fireEvent.press(play);
     fireEvent.press(play);
-    act(() => jest.advanceTimersByTime(0));
+    afterLoadStart();
     await settle();
     expect(screen.getAllByTestId('player-waiting')).toHaveLength(1);
     expect(platform.video.players).toHaveLength(1);
@@ -162,7 +187,7 @@ describe('Play on home', () => {
       expect(warmed?.surface.getState().paused).toBe(true);
       fireEvent(play, 'pressOut');
       fireEvent.press(play);
-      act(() => jest.advanceTimersByTime(0));
+      afterLoadStart();
       await settle();
       act(() => jest.advanceTimersByTime(Math.max(OPENING_AHEAD_WAIT_MS, WARM_HOLD_MS)));
       await settle();
@@ -186,7 +211,7 @@ describe('Play on home', () => {
       expect(screen.queryByTestId('player-waiting')).toBeNull();
 
       fireEvent.press(play);
-      act(() => jest.advanceTimersByTime(0));
+      afterLoadStart();
       await settle();
       expect(platform.video.players).toHaveLength(2);
       expect(platform.video.current.released).toBe(false);

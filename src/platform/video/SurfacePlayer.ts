@@ -55,6 +55,11 @@ export abstract class SurfacePlayer implements VideoPlayer {
     return { remove: () => undefined };
   }
 
+  onLoadingAhead(started: () => void): Subscription {
+    started();
+    return { remove: () => undefined };
+  }
+
   play(): void {
     this.surface.update({ paused: false });
   }

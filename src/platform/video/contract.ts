@@ -115,6 +115,12 @@ export interface VideoPlayer {
   readonly openingAhead: boolean;
   /** Calls `opened` once, as `openingAhead` turns false (the metadata is in, or it failed). */
   onOpenedAhead(opened: () => void): Subscription;
+  /**
+   * Calls `started` once the stream opening ahead has begun to load (the web's element has
+   * fired loadstart; its first request goes out in the turns after it), or has opened or
+   * failed. Where it is past that, or not opening ahead, `started` is called at once.
+   */
+  onLoadingAhead(started: () => void): Subscription;
   play(): void;
   pause(): void;
   /** Seconds from the start; the adapter clamps to what it can reach. */

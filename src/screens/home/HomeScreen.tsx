@@ -19,6 +19,9 @@ import { HomeAppBar, PRIVACY_POLICY } from './HomeAppBar';
 import { LinkForm } from './LinkForm';
 import { useLinkControls, type PressWarmth } from './useLinkControls';
 
+/** The longest Play waits for a stream opening ahead to begin loading before its page comes. */
+export const LOADING_WAIT_MS = 100;
+
 /** The link entry page: checks the typed link, opens the player, hosts the banner. */
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const { config } = route.params;
@@ -26,18 +29,15 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const [requestHeaders] = useState(() => ({ ...DefaultBrowserHeaders }));
 
-  // The push Play has put off to the next task, and the release of a player a press warmed.
-  const timers = useRef<{
-    push?: ReturnType<typeof setTimeout>;
-    cool?: ReturnType<typeof setTimeout>;
-  }>({});
+  // The push Play has put off (its cancel), and the release of a player a press warmed.
+  const timers = useRef<{ cancelPush?: () => void; cool?: ReturnType<typeof setTimeout> }>({});
 
   useLifetime(
     () => {
       platform.orientation.setPreferred(['portraitUp']).catch(() => undefined);
     },
     () => {
-      clearTimeout(timers.current.push);
+      timers.current.cancelPush?.();
       clearTimeout(timers.current.cool);
       timers.current = {};
       releasePreparedPlayer(platform.video);
@@ -47,7 +47,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
 
   const openPlayer = useCallback(
     (url: string) => {
-      if (timers.current.push !== undefined) return;
+      if (timers.current.cancelPush !== undefined) return;
       // The stream starts opening at the press (or went on opening since the press began),
       // while the player page is still to be built.
       const player = preparePlayer(platform.video, url, requestHeaders);
@@ -57,13 +57,25 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
         push();
         return;
       }
-      // A stream opening on the page's own thread (the web's <video>) takes its next steps after
-      // this task: the page is built in the next one rather than ahead of them. A second press
-      // meanwhile opens nothing more.
-      timers.current.push = setTimeout(() => {
-        timers.current.push = undefined;
+      // A stream opening on the page's own thread (the web's <video>) sends its first request a
+      // few turns after the press: a page built before that would hold the request back by as
+      // long as the build and its frame take. The page comes in the turn after the stream began
+      // to load, or after LOADING_WAIT_MS at the latest. A second press meanwhile opens nothing.
+      let timer = setTimeout(() => go(), LOADING_WAIT_MS);
+      const subscription = player.onLoadingAhead(() => {
+        clearTimeout(timer);
+        timer = setTimeout(() => go(), 0);
+      });
+      const cancel = () => {
+        clearTimeout(timer);
+        subscription.remove();
+        timers.current.cancelPush = undefined;
+      };
+      const go = () => {
+        cancel();
         push();
-      }, 0);
+      };
+      timers.current.cancelPush = cancel;
     },
     [platform, navigation, requestHeaders, config],
   );

@@ -106,6 +106,8 @@ export class FakeVideoPlayer extends SurfacePlayer implements WindowListener {
     if (this.opensAhead && this.ahead === 'no' && !this.released) {
       this.ahead = 'opening';
       this.opens += 1;
+      // As the web's element fires loadstart: from a task of its own after it took the source.
+      if (this.tellsLoadStart) setTimeout(() => this.startLoadingAhead(), 0);
     }
   }
 
@@ -116,6 +118,7 @@ export class FakeVideoPlayer extends SurfacePlayer implements WindowListener {
    * react-native-video's does.
    */
   opensAhead = false;
+  tellsLoadStart = true;
   private ahead: 'no' | 'opening' | 'opened' = 'no';
   private readonly openedAhead = new Listeners();
 
@@ -127,9 +130,26 @@ export class FakeVideoPlayer extends SurfacePlayer implements WindowListener {
     return this.openedAhead.subscribe(opened);
   }
 
+  /** Whether the stream opening ahead has begun to load (its loadstart). */
+  loadingAhead = false;
+  private readonly loadingAheadListeners = new Listeners();
+
+  override onLoadingAhead(started: () => void): Subscription {
+    if (!this.openingAhead || this.loadingAhead) return super.onLoadingAhead(started);
+    return this.loadingAheadListeners.subscribe(started);
+  }
+
+  private startLoadingAhead(): void {
+    if (this.loadingAhead || this.released) return;
+    this.loadingAhead = true;
+    this.loadingAheadListeners.notify();
+    this.loadingAheadListeners.clear();
+  }
+
   /** The stream opening ahead of its view has its metadata in. */
   finishOpeningAhead(): void {
     if (this.ahead !== 'opening') return;
+    this.startLoadingAhead();
     this.ahead = 'opened';
     this.openedAhead.notify();
     this.openedAhead.clear();
@@ -353,10 +373,13 @@ export class FakeVideoPort implements VideoPort {
 
   /** Its players open a prepared stream ahead of the view, as the web's own <video> does. */
   opensAhead = false;
+  /** Off: a stream opening ahead never tells it began to load (an element that hangs). */
+  tellsLoadStart = true;
 
   createPlayer(source: VideoSource): FakeVideoPlayer {
     const player = new FakeVideoPlayer(source, this.pictureInPicture, this.activity);
     player.opensAhead = this.opensAhead;
+    player.tellsLoadStart = this.tellsLoadStart;
     this.players.push(player);
     return player;
   }
