@@ -86,7 +86,7 @@ describe('Play on home', () => {
     // after the stream began to load.
     expect(platform.video.players.map((player) => player.opens)).toEqual([1]);
     act(() => jest.advanceTimersByTime(0));
-    expect(platform.video.current.loadingAhead).toBe(true);
+    expect(platform.video.current.hasBegunLoadingAhead).toBe(true);
     expect(screen.queryByTestId('player-waiting')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     await settle();

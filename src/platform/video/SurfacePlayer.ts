@@ -3,6 +3,7 @@ import { PlayerEventHub } from './PlayerEventHub';
 import { clampVolume, SurfaceStore } from './SurfaceStore';
 import type { PlayerEvent, VideoFit, VideoPlayer, VideoSource } from './contract';
 import type { Subscription } from '../types';
+import { Listeners } from '../../shared/Listeners';
 
 /**
  * The commands every adapter carries out the same way: they change the surface state that its
@@ -15,6 +16,8 @@ export abstract class SurfacePlayer implements VideoPlayer {
   released = false;
 
   private windowShown = false;
+  private loadingAheadBegun = false;
+  private readonly loadingAhead = new Listeners();
 
   constructor(
     readonly source: VideoSource,
@@ -56,8 +59,25 @@ export abstract class SurfacePlayer implements VideoPlayer {
   }
 
   onLoadingAhead(started: () => void): Subscription {
+    if (this.openingAhead && !this.loadingAheadBegun) return this.loadingAhead.subscribe(started);
     started();
     return { remove: () => undefined };
+  }
+
+  /** Whether the stream opening ahead has begun to load (`beginLoadingAhead`). */
+  get hasBegunLoadingAhead(): boolean {
+    return this.loadingAheadBegun;
+  }
+
+  /**
+   * The adapter's word that the stream opening ahead has begun to load, or is past that; an
+   * adapter that never says so has `onLoadingAhead` wait for the stream's metadata instead.
+   */
+  protected beginLoadingAhead(): void {
+    if (this.loadingAheadBegun || this.released) return;
+    this.loadingAheadBegun = true;
+    this.loadingAhead.notify();
+    this.loadingAhead.clear();
   }
 
   play(): void {
@@ -122,5 +142,6 @@ export abstract class SurfacePlayer implements VideoPlayer {
     if (this.windowShown) this.pictureInPicture.set(false);
     this.released = true;
     this.events.clear();
+    this.loadingAhead.clear();
   }
 }

@@ -107,7 +107,7 @@ export class FakeVideoPlayer extends SurfacePlayer implements WindowListener {
       this.ahead = 'opening';
       this.opens += 1;
       // As the web's element fires loadstart: from a task of its own after it took the source.
-      if (this.tellsLoadStart) setTimeout(() => this.startLoadingAhead(), 0);
+      if (this.tellsLoadStart) setTimeout(() => this.beginLoadingAhead(), 0);
     }
   }
 
@@ -130,26 +130,10 @@ export class FakeVideoPlayer extends SurfacePlayer implements WindowListener {
     return this.openedAhead.subscribe(opened);
   }
 
-  /** Whether the stream opening ahead has begun to load (its loadstart). */
-  loadingAhead = false;
-  private readonly loadingAheadListeners = new Listeners();
-
-  override onLoadingAhead(started: () => void): Subscription {
-    if (!this.openingAhead || this.loadingAhead) return super.onLoadingAhead(started);
-    return this.loadingAheadListeners.subscribe(started);
-  }
-
-  private startLoadingAhead(): void {
-    if (this.loadingAhead || this.released) return;
-    this.loadingAhead = true;
-    this.loadingAheadListeners.notify();
-    this.loadingAheadListeners.clear();
-  }
-
   /** The stream opening ahead of its view has its metadata in. */
   finishOpeningAhead(): void {
     if (this.ahead !== 'opening') return;
-    this.startLoadingAhead();
+    this.beginLoadingAhead();
     this.ahead = 'opened';
     this.openedAhead.notify();
     this.openedAhead.clear();

@@ -36,9 +36,6 @@ export class WebVideoPlayer extends SurfacePlayer {
   /** The element has told its stream's metadata, or failed to open it. */
   private heardFrom = false;
   private readonly openedAhead = new Listeners();
-  /** The element has begun to load its first source (loadstart), or heard back already. */
-  private loadingFrom = false;
-  private readonly loadingAhead = new Listeners();
   /** An ad's screen covers the app: the element stays paused whatever the surface says. */
   private covered = false;
 
@@ -127,7 +124,10 @@ export class WebVideoPlayer extends SurfacePlayer {
       this.applyAll();
       if (!this.surface.getState().paused) this.startPlaying();
     });
-    on('loadstart', () => this.startedLoading());
+    // The element fires loadstart from a task of its own, queued as it takes the source (the
+    // resource selection algorithm; Chromium's HTMLMediaElement schedules it as a named event);
+    // the requests for the stream follow in later turns of the same thread.
+    on('loadstart', () => this.beginLoadingAhead());
     on('durationchange', () => this.handleDurationChange(el.duration, el.currentTime));
     on('timeupdate', () => this.handleTimeUpdate(el.currentTime));
     on('canplay', () => this.emit({ type: 'buffering', buffering: false }));
@@ -159,23 +159,8 @@ export class WebVideoPlayer extends SurfacePlayer {
     return this.openedAhead.subscribe(opened);
   }
 
-  override onLoadingAhead(started: () => void): Subscription {
-    if (!this.openingAhead || this.loadingFrom) return super.onLoadingAhead(started);
-    return this.loadingAhead.subscribe(started);
-  }
-
-  // The element fires loadstart from a task of its own, queued as it takes the source (the
-  // resource selection algorithm; Chromium's HTMLMediaElement schedules it as a named event);
-  // the requests for the stream follow in later turns of the same thread.
-  private startedLoading(): void {
-    if (this.loadingFrom) return;
-    this.loadingFrom = true;
-    this.loadingAhead.notify();
-    this.loadingAhead.clear();
-  }
-
   private heard(): void {
-    this.startedLoading();
+    this.beginLoadingAhead();
     if (this.heardFrom) return;
     this.heardFrom = true;
     this.openedAhead.notify();
@@ -380,7 +365,6 @@ export class WebVideoPlayer extends SurfacePlayer {
   override release(): void {
     super.release();
     this.openedAhead.clear();
-    this.loadingAhead.clear();
     this.audio.clear();
     this.autoplay.disarm();
     this.stopWatchingFrame?.();
