@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import { App } from './src/app/App';
+import { renderWhenReady } from './src/app/firstRender';
 import { configClientOf, startConfigRequest } from './src/app/startupConfig';
 import { createPlatform } from './src/platform/createPlatform';
 
@@ -10,4 +11,6 @@ const platform = createPlatform();
 // this request as its first fetch.
 const startupConfig = startConfigRequest(configClientOf(platform), platform.share);
 
-registerRootComponent(() => createElement(App, { platform, startupConfig }));
+renderWhenReady(startupConfig, () =>
+  registerRootComponent(() => createElement(App, { platform, startupConfig })),
+);

@@ -38,7 +38,14 @@ export function App({
   /** The configuration request the entry has started, if it has. */
   startupConfig?: StartupConfig;
 }) {
-  const [stack] = useState(() => new PageStack<RootStackParamList>('Launch', undefined));
+  const [stack] = useState(() => {
+    // A launch whose document is in already goes straight to home: the launch page would only
+    // draw the splash the screen shows already, and hand over at once.
+    const home = startupConfig?.homeDocument();
+    return home
+      ? new PageStack<RootStackParamList>('Home', { config: home.config })
+      : new PageStack<RootStackParamList>('Launch', undefined);
+  });
   const FullScreenAds = platform.ads.FullScreenLayer;
   const [closed, setClosed] = useState(platform.app.closed);
   const [windowMetrics] = useState(readWindowMetrics);

@@ -33,6 +33,15 @@ export interface StartupConfig {
    * entry has read already to decide on its request, is not read again.
    */
   readSharedLink(text: string): SharedLink;
+  /**
+   * The document (boxed, as any JSON value is one, `null` too), when the request has answered
+   * with one already and nothing was shared at start-up: the launch would go straight on to home
+   * with it. The same answer every time, so a render StrictMode rehearses decides as the kept one
+   * does; once it is given, the request counts as taken.
+   */
+  homeDocument(): { config: ConfigDocument } | undefined;
+  /** Settles once the start-up share and the request (if one was made) have both settled. */
+  readonly settled: Promise<void>;
 }
 
 type Reading = { text: string; link: SharedLink } | { text: string; error: unknown };
@@ -56,6 +65,8 @@ export function startConfigRequest(client: ConfigClient, share: ShareReceiver): 
   // A failed query is the launch page's to meet, as if it had asked itself.
   initial.catch(() => undefined);
   let startUpReading: Reading | null = null;
+  let answered: { config: ConfigDocument } | undefined;
+  let requestSettled: Promise<unknown> = Promise.resolve();
   const started = initial.then(
     (text) => {
       if (text !== null) {
@@ -64,7 +75,12 @@ export function startConfigRequest(client: ConfigClient, share: ShareReceiver): 
       }
       const request = client.fetchConfig();
       // Its failure is the taker's to report; until it is taken, it must not count as unhandled.
-      request.catch(() => undefined);
+      requestSettled = request.then(
+        (document) => {
+          if (text === null) answered = { config: document };
+        },
+        () => undefined,
+      );
       // Boxed, so that the outer promise does not adopt (and wait for) the request.
       return { request };
     },
@@ -72,7 +88,21 @@ export function startConfigRequest(client: ConfigClient, share: ShareReceiver): 
     () => null,
   );
   let taken = false;
+  let homeGiven = false;
   return {
+    homeDocument() {
+      if (answered === undefined) return undefined;
+      if (!taken) taken = true;
+      else if (!homeGiven) return undefined;
+      homeGiven = true;
+      return answered;
+    },
+    settled: started
+      .then(
+        () => requestSettled,
+        () => undefined,
+      )
+      .then(() => undefined),
     take() {
       if (taken) return undefined;
       taken = true;

@@ -242,7 +242,9 @@ describe('home page in the browser', () => {
       'ad-meta-banner',
       'Meta 320×50',
       { width: 320, height: 50 },
-      ['320x0.5', '320x50'],
+      // Empty until the network has placed its view (when home is the launch's first render,
+      // that can take a frame), then the view's 0.5 high stand-in, then the banner.
+      ['0x0', '320x0.5', '320x50'],
       null,
     ],
     [

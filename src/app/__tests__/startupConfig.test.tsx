@@ -81,4 +81,57 @@ describe('the configuration request started at entry', () => {
     expect(started.take()).toBeInstanceOf(Promise);
     expect(started.take()).toBeUndefined();
   });
+
+  describe('once it has answered before the first render', () => {
+    it('opens home in that render, with no launch page and no second request', async () => {
+      const { platform, url } = await launch(null, true);
+      // Nothing has settled since render: the launch page would still show its splash here.
+      expect(screen.getByTestId('home-screen')).toBeTruthy();
+      expect(screen.queryByTestId('launch-screen')).toBeNull();
+      await settle();
+      expect(platform.http.requestsTo(url)).toHaveLength(1);
+    });
+
+    it.each([
+      ['failed', null, false],
+      ['is for a shared link', LINK, true],
+    ])('leaves the launch to its page when it %s', async (_, shared, served) => {
+      const { platform, url } = await launch(shared, served);
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      await settle();
+      if (served) {
+        expect(screen.getByTestId('player-screen')).toBeTruthy();
+        expect(platform.http.requestsTo(url)).toHaveLength(1);
+      } else {
+        // The failure is the launch page's first attempt, reported as such.
+        expect(platform.console.lines).toHaveLength(1);
+      }
+    });
+
+    it.each([
+      ['a document', DOC],
+      ['a document of null', null],
+    ])(
+      'gives home %s, the same in every render that asks, and the request to no one else',
+      async (_, doc) => {
+        const platform = createFakePlatform();
+        serveConfig(platform, doc);
+        const started = startConfigRequest(configClientOf(platform), platform.share);
+        expect(started.homeDocument()).toBeUndefined();
+        await started.settled;
+        const first = started.homeDocument();
+        expect(first).toEqual({ config: doc });
+        expect(started.homeDocument()).toBe(first);
+        expect(started.take()).toBeUndefined();
+      },
+    );
+
+    it('is not given to home once the launch page has taken it', async () => {
+      const platform = createFakePlatform();
+      serveConfig(platform, DOC);
+      const started = startConfigRequest(configClientOf(platform), platform.share);
+      await started.take();
+      expect(started.homeDocument()).toBeUndefined();
+    });
+  });
 });
