@@ -8,9 +8,11 @@ import type { StartupConfig } from './startupConfig';
 export const FIRST_RENDER_WAIT_MS = 50;
 
 /**
- * Renders the app once the start-up request has settled, or after a short wait. The page's
- * markup already shows the splash, so rendering the launch page first would draw the same splash
- * again and, a moment later, home: with the document in, the first render is home's instead.
+ * Renders the app once the launch knows whether its first page is home, or after a short wait.
+ * The page's markup already shows the splash, so rendering the launch page first would draw the
+ * same splash again and, a moment later, home: with the document in, the first render is home's
+ * instead. A shared text does not wait: its path starts on the launch page, which fetches the
+ * player's bundle alongside the request.
  */
 export function renderWhenReady(startup: StartupConfig, render: () => void): void {
   let rendered = false;
@@ -21,5 +23,5 @@ export function renderWhenReady(startup: StartupConfig, render: () => void): voi
     render();
   };
   const timer = setTimeout(once, FIRST_RENDER_WAIT_MS);
-  startup.settled.then(once, once);
+  startup.firstPageKnown.then(once, once);
 }

@@ -40,8 +40,11 @@ export interface StartupConfig {
    * does; once it is given, the request counts as taken.
    */
   homeDocument(): { config: ConfigDocument } | undefined;
-  /** Settles once the start-up share and the request (if one was made) have both settled. */
-  readonly settled: Promise<void>;
+  /**
+   * Settles once the launch knows whether home can be its first page: as soon as the start-up
+   * share has answered with a text (the launch page routes it), or once the request has settled.
+   */
+  readonly firstPageKnown: Promise<void>;
 }
 
 type Reading = { text: string; link: SharedLink } | { text: string; error: unknown };
@@ -66,7 +69,8 @@ export function startConfigRequest(client: ConfigClient, share: ShareReceiver): 
   initial.catch(() => undefined);
   let startUpReading: Reading | null = null;
   let answered: { config: ConfigDocument } | undefined;
-  let requestSettled: Promise<unknown> = Promise.resolve();
+  // Resolved at once for a shared text: its path starts on the launch page whatever the answer.
+  let homeSettled: Promise<unknown> = Promise.resolve();
   const started = initial.then(
     (text) => {
       if (text !== null) {
@@ -75,12 +79,13 @@ export function startConfigRequest(client: ConfigClient, share: ShareReceiver): 
       }
       const request = client.fetchConfig();
       // Its failure is the taker's to report; until it is taken, it must not count as unhandled.
-      requestSettled = request.then(
-        (document) => {
-          if (text === null) answered = { config: document };
-        },
-        () => undefined,
-      );
+      request.catch(() => undefined);
+      if (text === null) {
+        homeSettled = request.then(
+          (document) => (answered = { config: document }),
+          () => undefined,
+        );
+      }
       // Boxed, so that the outer promise does not adopt (and wait for) the request.
       return { request };
     },
@@ -97,12 +102,7 @@ export function startConfigRequest(client: ConfigClient, share: ShareReceiver): 
       homeGiven = true;
       return answered;
     },
-    settled: started
-      .then(
-        () => requestSettled,
-        () => undefined,
-      )
-      .then(() => undefined),
+    firstPageKnown: started.then(() => homeSettled).then(() => undefined),
     take() {
       if (taken) return undefined;
       taken = true;

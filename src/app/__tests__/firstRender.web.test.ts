@@ -2,7 +2,7 @@ import { FIRST_RENDER_WAIT_MS, renderWhenReady } from '../firstRender.web';
 import type { StartupConfig } from '../startupConfig';
 
 function startup(settled: Promise<void>): StartupConfig {
-  return { settled } as StartupConfig;
+  return { firstPageKnown: settled } as StartupConfig;
 }
 
 describe('the first render on the web', () => {

@@ -118,13 +118,27 @@ describe('the configuration request started at entry', () => {
         serveConfig(platform, doc);
         const started = startConfigRequest(configClientOf(platform), platform.share);
         expect(started.homeDocument()).toBeUndefined();
-        await started.settled;
+        await started.firstPageKnown;
         const first = started.homeDocument();
         expect(first).toEqual({ config: doc });
         expect(started.homeDocument()).toBe(first);
         expect(started.take()).toBeUndefined();
       },
     );
+
+    it.each([
+      ['a shared link, at once', LINK, true],
+      ['home, not while the request is out', null, false],
+    ])('lets the first page be known for %s', async (_, shared, known) => {
+      const platform = createFakePlatform({ initialSharedText: shared });
+      platform.http.route(`${platform.settings.configOrigin}/config`, () => new Promise(() => {}));
+      const started = startConfigRequest(configClientOf(platform), platform.share);
+      let settled = false;
+      void started.firstPageKnown.then(() => (settled = true));
+      await flushMicrotasks();
+      expect(settled).toBe(known);
+      expect(started.homeDocument()).toBeUndefined();
+    });
 
     it('is not given to home once the launch page has taken it', async () => {
       const platform = createFakePlatform();
