@@ -96,10 +96,9 @@ export function startConfigRequest(client: ConfigClient, share: ShareReceiver): 
   let homeGiven = false;
   return {
     homeDocument() {
-      if (answered === undefined) return undefined;
-      if (!taken) taken = true;
-      else if (!homeGiven) return undefined;
-      homeGiven = true;
+      // Taken by the launch page already: home is not the first page.
+      if (answered === undefined || (taken && !homeGiven)) return undefined;
+      taken = homeGiven = true;
       return answered;
     },
     firstPageKnown: started.then(() => homeSettled).then(() => undefined),
